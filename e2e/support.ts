@@ -1,0 +1,53 @@
+import { inject } from "vitest";
+import { chromium, type Browser, type BrowserContext, type Page } from "playwright-core";
+
+export const PHONE = { width: 390, height: 844 };
+export const TABLET = { width: 1024, height: 1366 };
+
+export interface OpenedPage {
+  page: Page;
+  context: BrowserContext;
+  origin: string;
+  /** Console errors and page errors seen so far. */
+  errors: string[];
+  close(): Promise<void>;
+}
+
+let browser: Browser | null = null;
+
+async function sharedBrowser(): Promise<Browser> {
+  if (!browser || !browser.isConnected()) browser = await chromium.connect(inject("wsEndpoint"));
+  return browser;
+}
+
+/** A fresh browser context (empty storage) with a page at `path` of the served app. */
+export async function openApp(
+  path = "/",
+  options: { viewport?: { width: number; height: number }; timezoneId?: string; locale?: string } = {},
+): Promise<OpenedPage> {
+  const origin = inject("origin");
+  const context = await (await sharedBrowser()).newContext({
+    viewport: options.viewport ?? PHONE,
+    timezoneId: options.timezoneId ?? "Asia/Kolkata",
+    locale: options.locale ?? "eu-ES",
+    hasTouch: true,
+  });
+  const page = await context.newPage();
+  const errors: string[] = [];
+  page.on("console", (message) => {
+    if (message.type() === "error") errors.push(message.text());
+  });
+  page.on("pageerror", (error) => errors.push(String(error)));
+  await page.goto(origin + path);
+  return { page, context, origin, errors, close: () => context.close() };
+}
+
+/** Test controls of the stand-in, over HTTP. */
+export async function standinControl(method: "POST" | "DELETE" | "GET", path: string, body?: unknown): Promise<unknown> {
+  const response = await fetch(inject("origin") + path, {
+    method,
+    headers: body === undefined ? undefined : { "content-type": "application/json" },
+    body: body === undefined ? undefined : JSON.stringify(body),
+  });
+  return response.json();
+}

@@ -1,0 +1,64 @@
+import { StrictMode, type ReactNode } from "react";
+import { createRoot } from "react-dom/client";
+import { AppConfig, AppConfigProvider } from "./config/app_config";
+import type { AppEnvironment } from "./config/app_environment";
+import { ComscorePlugin } from "./comscore_plugin/comscore_plugin";
+import { registerComscoreWebHandler } from "./comscore_plugin/comscore_web_handler";
+import { BoxStore } from "./platform/box_store";
+import { getTemporaryDirectory } from "./platform/directories";
+import { initializeFirebaseApp } from "./platform/firebase_app";
+import { CachedDataAdapter, CACHED_DATA_TYPE_ID } from "./service/api/base/cached_data";
+import { API_CACHE_BOX } from "./service/api/base/api_cache_manager";
+import { debugLog } from "./toolkit/debug_log";
+import { unawaited } from "./toolkit/timer";
+import { App } from "./ui/app";
+
+let bindingReady = false;
+
+/** The platform side that must exist before any channel is used. */
+function ensureInitialized(): void {
+  if (bindingReady) return;
+  registerComscoreWebHandler();
+  bindingReady = true;
+}
+
+export async function _openApiCacheBox(): Promise<void> {
+  if (!BoxStore.isAdapterRegistered(CACHED_DATA_TYPE_ID)) BoxStore.registerAdapter(CachedDataAdapter);
+  if (!BoxStore.isBoxOpen(API_CACHE_BOX)) await BoxStore.openBox(API_CACHE_BOX, CACHED_DATA_TYPE_ID);
+}
+
+export async function _openCache(): Promise<void> {
+  const path = await getTemporaryDirectory();
+  BoxStore.init(path);
+  await _openApiCacheBox();
+}
+
+export type Mount = (tree: ReactNode) => void;
+
+function mountInDocument(tree: ReactNode): void {
+  const element = document.getElementById("root");
+  if (!element) throw new Error("No #root element to mount the app in");
+  createRoot(element).render(import.meta.env.DEV ? <StrictMode>{tree}</StrictMode> : tree);
+}
+
+/**
+ * Starts the app: the push back end and the response cache open together, then the tree mounts.
+ * A store or back end that fails to open is logged and the app mounts without it, rather than
+ * leaving a blank page.
+ */
+export async function launchApp(environment: AppEnvironment, mount: Mount = mountInDocument): Promise<void> {
+  ensureInitialized();
+  const [firebase, cache] = await Promise.allSettled([initializeFirebaseApp(), _openCache()]);
+  if (firebase.status === "rejected") debugLog("Push and analytics back end unavailable; going on without it", firebase.reason);
+  if (cache.status === "rejected") debugLog("Response cache unavailable; going on without it", cache.reason);
+  const config = AppConfig.fromEnvironment(environment);
+  mount(
+    <AppConfigProvider config={config}>
+      <App />
+    </AppConfigProvider>,
+  );
+  unawaited(
+    new ComscorePlugin().initializeComscore(environment.comscorePublisherId).then((text) => debugLog(text)),
+    "initializeComscore",
+  );
+}

@@ -1,0 +1,42 @@
+// Named method channels. The spec's native plug-ins are answered by handlers of our own,
+// registered per channel name.
+
+export type MethodHandler = (method: string, args: unknown) => Promise<unknown> | unknown;
+
+export class MissingPluginException extends Error {
+  constructor(channel: string, method: string) {
+    super(`No implementation found for method ${method} on channel ${channel}`);
+    this.name = "MissingPluginException";
+  }
+}
+
+export class PlatformException extends Error {
+  constructor(
+    readonly code: string,
+    message?: string,
+    readonly details?: unknown,
+  ) {
+    super(message ?? code);
+    this.name = "PlatformException";
+  }
+}
+
+const handlers = new Map<string, MethodHandler>();
+
+/** Installs (or, with null, removes) the handler that answers calls on `channel`. */
+export function setMethodCallHandler(channel: string, handler: MethodHandler | null): void {
+  if (handler) handlers.set(channel, handler);
+  else handlers.delete(channel);
+}
+
+export class MethodChannel {
+  constructor(readonly name: string) {}
+
+  /** Calls `method`; fails with `MissingPluginException` when nothing answers the channel. */
+  async invokeMethod<T = unknown>(method: string, args?: unknown): Promise<T | null> {
+    const handler = handlers.get(this.name);
+    if (!handler) throw new MissingPluginException(this.name, method);
+    const result = await handler(method, args ?? null);
+    return (result ?? null) as T | null;
+  }
+}

@@ -1,0 +1,16 @@
+/// <reference types="vite/client" />
+
+interface ImportMetaEnv {
+  readonly VITE_MEDIA_SERVICE_BASE_URL?: string;
+  readonly VITE_COMMON_API_BASE_URL?: string;
+  readonly VITE_RADIO_API_BASE_URL?: string;
+  readonly VITE_SHORT_LINK_API_BASE_URL?: string;
+  readonly VITE_EXTRA_CONTENT_API_BASE_URL?: string;
+  readonly VITE_SEARCH_BASE_URL?: string;
+  readonly VITE_CAST_RECEIVER_APP_ID?: string;
+  readonly VITE_COMSCORE_PUBLISHER_ID?: string;
+}
+
+interface ImportMeta {
+  readonly env: ImportMetaEnv;
+}

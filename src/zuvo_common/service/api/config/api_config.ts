@@ -1,0 +1,3 @@
+export function getDefaultHeaders(): Record<string, string> {
+  return { "Content-Type": "application/json" };
+}

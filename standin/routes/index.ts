@@ -1,0 +1,5 @@
+import type { StandinRoutes } from "../server.js";
+import { configRoutes } from "./config.js";
+
+/** Every endpoint family the stand-in answers. */
+export const ROUTES: StandinRoutes[] = [configRoutes];

@@ -1,0 +1,61 @@
+import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { mkdtempSync, writeFileSync, mkdirSync } from "node:fs";
+import { tmpdir } from "node:os";
+import { join } from "node:path";
+import { createStandin, type Standin } from "./server";
+
+describe("stand-in server", () => {
+  let standin: Standin;
+  let origin: string;
+  const dist = mkdtempSync(join(tmpdir(), "dist-"));
+  mkdirSync(join(dist, "assets"));
+  writeFileSync(join(dist, "index.html"), "<html>app</html>");
+  writeFileSync(join(dist, "assets", "media.bin"), Buffer.from("0123456789"));
+
+  beforeAll(async () => {
+    standin = createStandin({ distDir: dist, controlsApi: true });
+    origin = await standin.listen(0);
+  });
+  afterAll(() => standin.close());
+
+  it("fills fixture URLs with the serving origin and validates with a strong etag", async () => {
+    const first = await fetch(`${origin}/api/common/getConfig/APP%20ORVALUNE/`);
+    const body = await first.text();
+    expect(first.status).toBe(200);
+    expect(body).toContain(`${origin}/api/pixel`);
+    expect(body).not.toContain("{{origin}}");
+    const etag = first.headers.get("etag")!;
+    expect(etag).toMatch(/^"[^W].*"$/);
+    const second = await fetch(`${origin}/api/common/getConfig/APP%20ORVALUNE/`, { headers: { "if-none-match": etag } });
+    expect(second.status).toBe(304);
+    expect(await second.text()).toBe("");
+  });
+
+  it("serves the app and byte ranges, and refuses paths outside its folder", async () => {
+    expect(await (await fetch(`${origin}/`)).text()).toBe("<html>app</html>");
+    const range = await fetch(`${origin}/assets/media.bin`, { headers: { range: "bytes=2-4" } });
+    expect(range.status).toBe(206);
+    expect(range.headers.get("content-range")).toBe("bytes 2-4/10");
+    expect(await range.text()).toBe("234");
+    expect((await fetch(`${origin}/assets/media.bin`, { headers: { range: "bytes=20-" } })).status).toBe(416);
+    expect((await fetch(`${origin}/assets/..%2f..%2fetc%2fpasswd`)).status).toBe(404);
+  });
+
+  it("applies faults set over its control API and logs requests", async () => {
+    await fetch(`${origin}/__standin/fault`, {
+      method: "POST",
+      headers: { "content-type": "application/json" },
+      body: JSON.stringify({ path: "/api/common/", status: 503 }),
+    });
+    expect((await fetch(`${origin}/api/common/getConfig/APP%20ORVALUNE/`)).status).toBe(503);
+    await fetch(`${origin}/__standin/fault`, { method: "DELETE" });
+    expect((await fetch(`${origin}/api/common/getConfig/APP%20ORVALUNE/`)).status).toBe(200);
+    const log = (await (await fetch(`${origin}/__standin/log`)).json()) as { url: string }[];
+    expect(log.some((r) => r.url === "/api/common/getConfig/APP%20ORVALUNE/")).toBe(true);
+  });
+
+  it("answers the time endpoint", async () => {
+    const { now } = (await (await fetch(`${origin}/api/time`)).json()) as { now: number };
+    expect(Math.abs(now - Date.now())).toBeLessThan(5000);
+  });
+});

@@ -1,0 +1,116 @@
+import Fastify, { type FastifyInstance } from "fastify";
+import { existsSync } from "node:fs";
+import { dirname, join } from "node:path";
+import { fileURLToPath } from "node:url";
+import { StandinControls, type Fault } from "./controls.js";
+import { resolveUnder, sendFile } from "./static_files.js";
+import { STANDIN_PATHS } from "./paths.js";
+import { ROUTES } from "./routes/index.js";
+
+const HERE = dirname(fileURLToPath(import.meta.url));
+export const DEFAULT_DIST_DIR = join(HERE, "..", "dist");
+export const STATIC_DIR = join(HERE, "static");
+
+export interface StandinContext {
+  controls: StandinControls;
+  /** The clock of generated documents; tests may pin it. */
+  now: () => Date;
+}
+
+export type StandinRoutes = (app: FastifyInstance, context: StandinContext) => void;
+
+export interface StandinOptions {
+  /** Folder of the built app; not served when absent. */
+  distDir?: string | null;
+  /** Exposes the test controls over HTTP under /__standin/ (always available in-process). */
+  controlsApi?: boolean;
+  now?: () => Date;
+  logger?: boolean;
+}
+
+export interface Standin {
+  app: FastifyInstance;
+  controls: StandinControls;
+  /** Listens on loopback; port 0 picks a free one. Resolves to the origin. */
+  listen(port?: number, host?: string): Promise<string>;
+  close(): Promise<void>;
+}
+
+export function createStandin(options: StandinOptions = {}): Standin {
+  const controls = new StandinControls();
+  const app = Fastify({ logger: options.logger ?? false, bodyLimit: 1024 * 1024 });
+  const context: StandinContext = { controls, now: options.now ?? (() => new Date()) };
+  const distDir = options.distDir === undefined ? DEFAULT_DIST_DIR : options.distDir;
+
+  app.addContentTypeParser("text/plain", { parseAs: "string" }, (_req, body, done) => done(null, body));
+
+  app.addHook("onRequest", async (request, reply) => {
+    if (request.url.startsWith("/__standin/")) return;
+    controls.record({
+      method: request.method,
+      url: request.url,
+      headers: Object.fromEntries(Object.entries(request.headers).map(([k, v]) => [k, Array.isArray(v) ? v.join(", ") : String(v)])),
+      at: Date.now(),
+    });
+    const fault = controls.faultFor(request.url);
+    if (!fault) return;
+    if (fault.delayMs) await new Promise((r) => setTimeout(r, fault.delayMs));
+    if (fault.drop) {
+      request.raw.socket.destroy();
+      return reply;
+    }
+    if (fault.status !== undefined) {
+      return reply.code(fault.status).header("content-type", "application/json").send("{}");
+    }
+  });
+
+  app.get(STANDIN_PATHS.time, async () => ({ now: context.now().getTime() }));
+
+  for (const register of ROUTES) register(app, context);
+
+  if (options.controlsApi) {
+    app.post<{ Body: { path: string } & Fault }>("/__standin/fault", async (request) => {
+      const { path, ...fault } = request.body;
+      controls.setFault(path, fault);
+      return { ok: true };
+    });
+    app.delete("/__standin/fault", async () => {
+      controls.clearFaults();
+      return { ok: true };
+    });
+    app.get("/__standin/log", async () => controls.requests());
+    app.delete("/__standin/log", async () => {
+      controls.clearLog();
+      return { ok: true };
+    });
+  }
+
+  app.get("/static/*", (request, reply) => {
+    const path = resolveUnder(STATIC_DIR, request.url.slice("/static".length));
+    if (!path) return reply.code(404).send({ error: "not found" });
+    return sendFile(request, reply, path);
+  });
+
+  app.setNotFoundHandler((request, reply) => {
+    if (request.method !== "GET" && request.method !== "HEAD") return reply.code(404).send({ error: "not found" });
+    if (!distDir || !existsSync(distDir) || request.url.startsWith("/api/")) {
+      return reply.code(404).send({ error: "not found" });
+    }
+    const path = resolveUnder(distDir, request.url) ?? (request.url.split("?")[0].includes(".") ? null : join(distDir, "index.html"));
+    if (!path || !existsSync(path)) return reply.code(404).send({ error: "not found" });
+    const immutable = request.url.startsWith("/assets/");
+    return sendFile(request, reply, path, immutable ? "public, max-age=31536000, immutable" : "no-cache");
+  });
+
+  return {
+    app,
+    controls,
+    async listen(port = 0, host = "127.0.0.1") {
+      await app.listen({ port, host });
+      const address = app.server.address();
+      const actualPort = typeof address === "object" && address ? address.port : port;
+      return `http://${host}:${actualPort}`;
+    },
+    close: () => app.close(),
+  };
+}
