@@ -2,6 +2,11 @@
 // calendar fields use the device's zone unless they say otherwise. Server texts are read by our
 // own grammar, never by `Date.parse`, whose accepted forms vary between engines.
 import { tzOffset } from "@date-fns/tz";
+import { format, getISODay, isSameDay } from "date-fns";
+import { debugLog } from "../toolkit/debug_log";
+import { dateFormatLocale } from "./date_locale";
+import { getFormattedDuration } from "./duration_util";
+import type { TranslatingContext } from "./translation_util";
 import { parseInt } from "./number_util";
 
 /** The broadcaster's zone: server times are wall-clock times there. */
@@ -135,4 +140,93 @@ export function getDateTimeFromSeconds(value: unknown): Date | null {
   const seconds = parseInt(value);
   if (seconds === null || seconds < 0 || seconds > MAX_EPOCH_SECONDS) return null;
   return new Date(seconds * 1000);
+}
+
+
+const FALLBACK_PATTERN = "yyyy-MM-dd HH:mm";
+
+/**
+ * The date's local time formatted with a date-fns pattern in the current date language (patterns
+ * come from the dictionaries, so each language picks its own). Null for null. A pattern that
+ * date-fns rejects (a missing dictionary text, say) falls back to a plain numeric form instead of
+ * failing the view.
+ */
+export function formatDate(date: Date | null | undefined, pattern: string): string | null {
+  if (!date) return null;
+  const locale = dateFormatLocale();
+  try {
+    return format(date, pattern, { locale });
+  } catch (error) {
+    debugLog(`Date pattern "${pattern}" cannot be used`, error);
+    return format(date, FALLBACK_PATTERN, { locale });
+  }
+}
+
+/** The translated weekday (1 Monday to 7 Sunday) of the local date; null for null. */
+export function getTranslatedDayOfWeek(date: Date | null | undefined, context: TranslatingContext): string | null {
+  if (!date) return null;
+  return context.localizations.translate(`shared.dates.weekDays.${getISODay(date)}`);
+}
+
+export function getCurrentYear(): number {
+  return new Date().getFullYear();
+}
+
+/** 12:00:00 local time on the date's local calendar day; null for null. */
+export function getNoonDate(date: Date | null | undefined): Date | null {
+  if (!date) return null;
+  const noon = new Date(date.getTime());
+  noon.setHours(12, 0, 0, 0);
+  return noon;
+}
+
+/** The date plus the seconds; the current device time when the date is null. */
+export function getDateTimeFromAddedTimeToDate(seconds: number, date: Date | null | undefined): Date {
+  return date ? new Date(date.getTime() + seconds * 1000) : new Date();
+}
+
+export function isDateFuture(date: Date): boolean {
+  return date.getTime() > Date.now();
+}
+
+export function isToday(date: Date | null | undefined): boolean {
+  return !!date && isSameDay(date, new Date());
+}
+
+/** A modulo whose result always lies between 0 and the modulus minus one (`%` keeps the sign). */
+function modulo(value: number, modulus: number): number {
+  return ((value % modulus) + modulus) % modulus;
+}
+
+/** Whole units from now until the date, truncated toward zero ("-0" reads "0"). */
+function wholeUnitsUntil(date: Date, unitMs: number): number {
+  return Math.trunc((date.getTime() - Date.now()) / unitMs) + 0;
+}
+
+export function getDaysUntilDate(date: Date): string {
+  return String(wholeUnitsUntil(date, 86_400_000));
+}
+
+export function getHoursUntilDate(date: Date): string {
+  return String(modulo(wholeUnitsUntil(date, 3_600_000), 24));
+}
+
+export function getMinutesUntilDate(date: Date): string {
+  return String(modulo(wholeUnitsUntil(date, 60_000), 60));
+}
+
+export function getSecondsUntilDate(date: Date): string {
+  return String(modulo(wholeUnitsUntil(date, 1000), 60));
+}
+
+/**
+ * "<start> | <duration>" for the not-started live screen and the event header; " | - min" in place
+ * of the duration without an end. Without a start there is neither date nor duration to show,
+ * so only "- min" is given (never the text "null").
+ */
+export function getFormattedDurationAndDate(context: TranslatingContext, start: Date | null | undefined, end: Date | null | undefined): string {
+  if (!start) return "- min";
+  const formattedStart = formatDate(start, context.localizations.translate("tv.live.detail.dateFormat"));
+  if (!end) return `${formattedStart} | - min`;
+  return `${formattedStart} | ${getFormattedDuration(end.getTime() - start.getTime(), context)}`;
 }

@@ -1,5 +1,10 @@
 import { isNotEmptyString } from "./string_util";
 
+/** What the helpers that translate need of a build context. */
+export interface TranslatingContext {
+  readonly localizations: { translate(key: string, params?: Record<string, unknown>): string };
+}
+
 /** A multilingual text: language code to text. */
 export type TextsByLanguage =
   | Readonly<Record<string, string | null | undefined>>
