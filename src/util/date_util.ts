@@ -4,6 +4,7 @@
 import { tzOffset } from "@date-fns/tz";
 import { format, getISODay, isSameDay } from "date-fns";
 import { networkClock, type NetworkClock } from "../platform/network_clock";
+import type { BuildContext } from "../toolkit/build_context";
 import { debugLog } from "../toolkit/debug_log";
 import { delay } from "../toolkit/timer";
 import { dateFormatLocale } from "./date_locale";
@@ -236,6 +237,15 @@ export function getFormattedDurationAndDate(context: TranslatingContext, start: 
 /** The current time by the network clock; no time-out of its own. */
 export function getCurrentLocalDateByNTP(clock: NetworkClock = networkClock()): Promise<Date> {
   return clock.now();
+}
+
+/**
+ * The device's current time minus the correction of the last network-time check held in the
+ * shared state (none counts as zero). Asynchronous in form only.
+ */
+export async function getCurrentCorrectedDate(context: Pick<BuildContext, "appStateManager">): Promise<Date> {
+  const correction = context.appStateManager?.state.dateCorrection ?? 0;
+  return new Date(Date.now() - correction);
 }
 
 /** The outcome of a network-time check, ready to merge into the application state. */

@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import type { NetworkClock } from "../platform/network_clock";
-import { checkNetworkTime } from "./date_util";
+import { createTestContext } from "../toolkit/test_context";
+import { checkNetworkTime, getCurrentCorrectedDate } from "./date_util";
 
 const START = new Date("2024-03-05T12:00:00Z").getTime();
 
@@ -46,5 +47,19 @@ describe("checkNetworkTime", () => {
     const check = await runCheck(clock);
     expect(check.dateCorrection).toBe(correction);
     expect(check.date.getTime()).toBe(date);
+  });
+});
+
+describe("getCurrentCorrectedDate", () => {
+  it("is the network time once a check has been merged into the state", async () => {
+    const context = createTestContext();
+    expect((await getCurrentCorrectedDate(context)).getTime()).toBe(START);
+    context.appStateManager.onStateChanged(await runCheck(clockAnswering(100, "time")));
+    expect(context.appStateManager.state.dateCorrection).toBe(60_000);
+    expect((await getCurrentCorrectedDate(context)).getTime()).toBe(Date.now() - 60_000);
+  });
+
+  it("is the device time without a state", async () => {
+    expect((await getCurrentCorrectedDate(createTestContext({ withoutAppStateManager: true }))).getTime()).toBe(START);
   });
 });
