@@ -1,6 +1,7 @@
 import { act, cleanup, render } from "@testing-library/react";
 import { afterEach, describe, expect, it } from "vitest";
-import { NavigatorKey } from "./navigator_key";
+import { GlobalKey } from "../global_key";
+import type { NavigatorState } from "./navigator_state";
 import { NavigatorView } from "./navigator_view";
 import { pageRouteFactory } from "./page_route";
 import { showModalBottomSheet } from "./popups";
@@ -11,7 +12,7 @@ afterEach(cleanup);
 const routes = pageRouteFactory({ "/": () => <p>splash</p>, "/home": () => <p>home</p>, "/tv/show": () => <p>show</p> });
 
 function mount() {
-  const key = new NavigatorKey();
+  const key = new GlobalKey<NavigatorState>();
   render(<NavigatorView navigatorKey={key} onGenerateRoute={routes} mirrorBrowserHistory />);
   const navigator = key.currentState!;
   const names = () => navigator.history.map((route) => route.settings.name);

@@ -9,12 +9,13 @@ export { NavigatorState } from "./navigator_state";
 export type { NavigatorOptions, RouteFactory } from "./navigator_state";
 export { NavigatorObserver, RouteObserver } from "./navigator_observer";
 export type { RouteAware } from "./navigator_observer";
-export { NavigatorKey } from "./navigator_key";
+export { navigatorOf, routeOf } from "./navigator_of";
+export type { NavigatorKey, NavigatorTarget } from "./navigator_of";
 export { mirrorBrowserHistory } from "./browser_history";
 export type { HistoryWindow } from "./browser_history";
 export {
-  NavigatorContext,
-  RouteContext,
+  NavigatorStateContext,
+  RouteScopeContext,
   useIsCurrentRoute,
   useLocalHistoryEntry,
   useMaybeRoute,
@@ -26,5 +27,4 @@ export {
 export type { RouteScope } from "./navigator_context";
 export { NavigatorView } from "./navigator_view";
 export type { NavigatorViewProps } from "./navigator_view";
-export { resolveNavigator, showDialog, showModalBottomSheet } from "./popups";
-export type { NavigatorTarget } from "./popups";
+export { showDialog, showModalBottomSheet } from "./popups";

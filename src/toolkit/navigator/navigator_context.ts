@@ -1,4 +1,6 @@
 // What a view inside the navigator can reach: the navigator, its own route and whether that route is on top.
+// The build context reads the same navigator and route through the toolkit's own contexts, which
+// `NavigatorView` fills too.
 import { createContext, useContext, useEffect, useLayoutEffect, useRef } from "react";
 import type { NavigatorState } from "./navigator_state";
 import type { RouteAware, RouteObserver } from "./navigator_observer";
@@ -9,30 +11,30 @@ export interface RouteScope {
   readonly isCurrent: boolean;
 }
 
-export const NavigatorContext = createContext<NavigatorState | null>(null);
-export const RouteContext = createContext<RouteScope | null>(null);
+export const NavigatorStateContext = createContext<NavigatorState | null>(null);
+export const RouteScopeContext = createContext<RouteScope | null>(null);
 
 export function useNavigator(): NavigatorState {
-  const navigator = useContext(NavigatorContext);
+  const navigator = useContext(NavigatorStateContext);
   if (!navigator) throw new Error("useNavigator() used outside a NavigatorView");
   return navigator;
 }
 
 /** The route the calling view belongs to. */
 export function useRoute<T = unknown>(): Route<T> {
-  const scope = useContext(RouteContext);
+  const scope = useContext(RouteScopeContext);
   if (!scope) throw new Error("useRoute() used outside a route of a NavigatorView");
   return scope.route as Route<T>;
 }
 
 /** The route the calling view belongs to, or null outside any route. */
 export function useMaybeRoute(): Route | null {
-  return useContext(RouteContext)?.route ?? null;
+  return useContext(RouteScopeContext)?.route ?? null;
 }
 
 /** Whether the calling view's route is the top one; false outside any route. */
 export function useIsCurrentRoute(): boolean {
-  return useContext(RouteContext)?.isCurrent ?? false;
+  return useContext(RouteScopeContext)?.isCurrent ?? false;
 }
 
 // Keeps the latest callbacks without resubscribing on every render.

@@ -138,11 +138,14 @@ describe("NavigatorState pushes and pops", () => {
     expect(() => navigator.pushNamed("constructor")).toThrow(/constructor/);
   });
 
-  it("refuses to push a route twice", () => {
+  it("refuses to push a route twice, or a handle that is no route", () => {
     const { navigator } = navigatorWith();
     const route = page("/a");
     void navigator.push(route);
     expect(() => navigator.push(route)).toThrow(/already been pushed/);
+    const handle = { settings: { name: "/b" } } as unknown as Route;
+    expect(() => navigator.push(handle)).toThrow(/Only a Route/);
+    expect(navigator.history).toHaveLength(2);
   });
 });
 

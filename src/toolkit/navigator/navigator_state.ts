@@ -1,8 +1,9 @@
 // The stack of routes and the operations on it. Framework-free, so services and tests can drive it;
 // `NavigatorView` draws it.
+import type { NavigatorHandle } from "../build_context";
 import { debugLog, debugLogError } from "../debug_log";
 import type { NavigatorObserver } from "./navigator_observer";
-import type { Route, RoutePredicate, RouteSettings } from "./route";
+import { Route, type RoutePredicate, type RouteSettings } from "./route";
 
 /** Makes the route for a name and its arguments; null when the name is not known. */
 export type RouteFactory = (settings: RouteSettings) => Route | null | undefined;
@@ -14,7 +15,7 @@ export interface NavigatorOptions {
   readonly observers?: readonly NavigatorObserver[];
 }
 
-export class NavigatorState {
+export class NavigatorState implements NavigatorHandle {
   private stack: Route[] = [];
   private snapshot: readonly Route[] = [];
   private readonly listeners = new Set<() => void>();
@@ -76,7 +77,7 @@ export class NavigatorState {
   /** Pushes `route`; the promise completes with its pop's result (undefined when it is removed). */
   push<T>(route: Route<T>): Promise<T | undefined> {
     this.beginOperation();
-    route._attach(this);
+    this.adopt(route);
     const previous = this.currentRoute;
     this.stack.push(route);
     this.notify((observer) => observer.didPush(route, previous));
@@ -92,7 +93,7 @@ export class NavigatorState {
     this.beginOperation();
     const old = this.currentRoute;
     if (!old) return this.push(route);
-    route._attach(this);
+    this.adopt(route);
     this.stack[this.stack.length - 1] = route;
     old._complete(result);
     this.notify((observer) => observer.didReplace(route, old));
@@ -109,7 +110,7 @@ export class NavigatorState {
    */
   pushAndRemoveUntil<T>(route: Route<T>, predicate: RoutePredicate): Promise<T | undefined> {
     this.beginOperation();
-    route._attach(this);
+    this.adopt(route);
     const previous = this.currentRoute;
     const removed: { route: Route; below: Route | null }[] = [];
     let index = this.stack.length - 1;
@@ -233,6 +234,12 @@ export class NavigatorState {
         debugLogError("A navigator listener failed", error);
       }
     }
+  }
+
+  // Handles typed as the build context's route may reach push; only our routes can be drawn.
+  private adopt(route: Route): void {
+    if (!(route instanceof Route)) throw new Error("Only a Route (PageRoute, PopupRoute) can be pushed");
+    route._attach(this);
   }
 
   // Observers see one change at a time; one that navigates from inside a notification would see the

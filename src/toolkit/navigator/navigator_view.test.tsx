@@ -1,9 +1,14 @@
 import { act, cleanup, fireEvent, render, screen } from "@testing-library/react";
 import { StrictMode, useState, type ReactNode } from "react";
 import { afterEach, describe, expect, it } from "vitest";
+import { AppConfig, AppConfigProvider } from "../../config/app_config";
+import { AppEnvironment } from "../../config/app_environment";
+import type { BuildContext } from "../build_context";
+import { GlobalKey } from "../global_key";
+import { useBuildContext } from "../use_build_context";
 import { useIsCurrentRoute, useLocalHistoryEntry, useNavigator, useRoute } from "./navigator_context";
-import { NavigatorKey } from "./navigator_key";
 import { NavigatorObserver } from "./navigator_observer";
+import { navigatorOf, routeOf } from "./navigator_of";
 import type { NavigatorState } from "./navigator_state";
 import { NavigatorView } from "./navigator_view";
 import { pageRouteFactory } from "./page_route";
@@ -34,7 +39,7 @@ const table = {
 };
 
 function mount(routes: Record<string, () => ReactNode> = table, observers: NavigatorObserver[] = []) {
-  const key = new NavigatorKey();
+  const key = new GlobalKey<NavigatorState>();
   const view = render(<NavigatorView navigatorKey={key} onGenerateRoute={pageRouteFactory(routes)} observers={observers} />);
   const navigator = key.currentState!;
   const layer = (name: string) => view.container.querySelector<HTMLElement>(`[data-route-name="${name}"]`)!;
@@ -166,7 +171,7 @@ describe("NavigatorView", () => {
         pushes.push(route.settings.name ?? "");
       }
     })();
-    const key = new NavigatorKey();
+    const key = new GlobalKey<NavigatorState>();
     const view = render(
       <StrictMode>
         <NavigatorView navigatorKey={key} initialRoute="/show" onGenerateRoute={pageRouteFactory(table)} observers={[observer]} />
@@ -177,5 +182,30 @@ describe("NavigatorView", () => {
     expect(navigator?.history).toHaveLength(1);
     view.unmount();
     expect(key.currentState).toBeNull();
+  });
+
+  it("gives views, and the key, a build context that reaches the navigator and the route", async () => {
+    let seen: BuildContext | null = null;
+    function Opener() {
+      const context = useBuildContext();
+      seen = context;
+      return <button onClick={() => void showModalBottomSheet(context, { builder: () => <p>from context</p> })}>open</button>;
+    }
+    const config = AppConfig.fromEnvironment(AppEnvironment.dev());
+    const key = new GlobalKey<NavigatorState>();
+    render(
+      <AppConfigProvider config={config}>
+        <NavigatorView navigatorKey={key} onGenerateRoute={pageRouteFactory({ "/": () => <Opener /> })} />
+      </AppConfigProvider>,
+    );
+    const navigator = key.currentState!;
+    expect(navigatorOf(seen!)).toBe(navigator);
+    expect(routeOf(seen!)).toBe(navigator.history[0]);
+    expect(navigatorOf(key.currentContext!)).toBe(navigator);
+    expect(key.currentContext!.appConfig).toBe(config);
+
+    fireEvent.click(screen.getByText("open"));
+    expect(screen.getByRole("dialog").textContent).toBe("from context");
+    expect(() => navigatorOf({ navigator: null })).toThrow("No navigator is mounted here");
   });
 });

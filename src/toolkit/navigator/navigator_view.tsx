@@ -2,17 +2,21 @@
 // are hidden; popups draw over the page below, which stays visible; everything but the top route is
 // inert, so neither pointer nor keyboard reaches it.
 import { memo, useEffect, useLayoutEffect, useMemo, useRef, useState, useSyncExternalStore, type CSSProperties, type FocusEvent, type ReactNode } from "react";
+import type { BuildContext, NavigatorHandle } from "../build_context";
+import { NavigatorContext, RouteContext } from "../contexts";
+import type { GlobalKey } from "../global_key";
 import { unawaited } from "../timer";
+import { useBuildContext } from "../use_build_context";
 import { mirrorBrowserHistory } from "./browser_history";
-import { NavigatorContext, RouteContext, type RouteScope } from "./navigator_context";
-import type { NavigatorKey } from "./navigator_key";
+import { NavigatorStateContext, RouteScopeContext, type RouteScope } from "./navigator_context";
 import type { NavigatorObserver } from "./navigator_observer";
 import { NavigatorState, type RouteFactory } from "./navigator_state";
 import { PopupRoute } from "./popup_route";
 import type { Route } from "./route";
 
 export interface NavigatorViewProps {
-  readonly navigatorKey?: NavigatorKey;
+  /** Gets the navigator, and a build context that reaches it, while the view is mounted. */
+  readonly navigatorKey?: GlobalKey<NavigatorState> | GlobalKey<NavigatorHandle>;
   /** Pushed on mount; "/" by default. */
   readonly initialRoute?: string;
   readonly onGenerateRoute: RouteFactory;
@@ -39,6 +43,9 @@ export function NavigatorView({
   className,
 }: NavigatorViewProps) {
   const [navigator] = useState(() => new NavigatorState({ onGenerateRoute, onUnknownRoute, observers }));
+  const outer = useBuildContext();
+  // The key's context is the navigator's own: what stands above it, and the navigator itself.
+  const [ownContext] = useState<BuildContext>(() => Object.create(outer, { navigator: { value: navigator, enumerable: true } }));
 
   useLayoutEffect(() => {
     navigator.configure({ onGenerateRoute, onUnknownRoute, observers });
@@ -46,14 +53,12 @@ export function NavigatorView({
 
   // The initial push runs once the observers are in place, and only once under StrictMode's re-mount.
   useLayoutEffect(() => {
-    navigatorKey?._attach(navigator);
+    const detach = navigatorKey?.attach(navigator, ownContext);
     navigator.start(initialRoute);
-    return () => {
-      if (navigatorKey?.currentState === navigator) navigatorKey._attach(null);
-    };
+    return detach;
     // The initial route is read once, as the app reads it once at start.
     // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [navigator, navigatorKey]);
+  }, [navigator, navigatorKey, ownContext]);
 
   useEffect(() => (mirror ? mirrorBrowserHistory(navigator) : undefined), [navigator, mirror]);
 
@@ -64,18 +69,20 @@ export function NavigatorView({
   });
 
   return (
-    <NavigatorContext.Provider value={navigator}>
-      <div className={className ? `navigator ${className}` : "navigator"} style={NAVIGATOR_STYLE}>
-        {history.map((route, index) => (
-          <RouteHost
-            key={route.id}
-            route={route}
-            navigator={navigator}
-            status={index === history.length - 1 ? "current" : index >= topPage ? "covered" : "hidden"}
-          />
-        ))}
-      </div>
-    </NavigatorContext.Provider>
+    <NavigatorStateContext.Provider value={navigator}>
+      <NavigatorContext.Provider value={navigator}>
+        <div className={className ? `navigator ${className}` : "navigator"} style={NAVIGATOR_STYLE}>
+          {history.map((route, index) => (
+            <RouteHost
+              key={route.id}
+              route={route}
+              navigator={navigator}
+              status={index === history.length - 1 ? "current" : index >= topPage ? "covered" : "hidden"}
+            />
+          ))}
+        </div>
+      </NavigatorContext.Provider>
+    </NavigatorStateContext.Provider>
   );
 }
 
@@ -116,28 +123,30 @@ const RouteHost = memo(function RouteHost({ route, navigator, status }: RouteHos
   const body = <RouteBody route={route} />;
 
   return (
-    <RouteContext.Provider value={scope}>
-      {popup ? (
-        <div {...common} className="navigator-layer navigator-popup" style={LAYER_STYLE}>
-          <Barrier popup={popup} navigator={navigator} isCurrent={isCurrent} />
-          <div
-            ref={container}
-            className={popup.containerClassName}
-            style={popup.containerStyle}
-            role="dialog"
-            aria-modal="true"
-            aria-label={popup.label}
-            tabIndex={-1}
-          >
+    <RouteScopeContext.Provider value={scope}>
+      <RouteContext.Provider value={route}>
+        {popup ? (
+          <div {...common} className="navigator-layer navigator-popup" style={LAYER_STYLE}>
+            <Barrier popup={popup} navigator={navigator} isCurrent={isCurrent} />
+            <div
+              ref={container}
+              className={popup.containerClassName}
+              style={popup.containerStyle}
+              role="dialog"
+              aria-modal="true"
+              aria-label={popup.label}
+              tabIndex={-1}
+            >
+              {body}
+            </div>
+          </div>
+        ) : (
+          <div {...common} className="navigator-layer navigator-page" style={status === "hidden" ? HIDDEN_PAGE_STYLE : PAGE_STYLE}>
             {body}
           </div>
-        </div>
-      ) : (
-        <div {...common} className="navigator-layer navigator-page" style={status === "hidden" ? HIDDEN_PAGE_STYLE : PAGE_STYLE}>
-          {body}
-        </div>
-      )}
-    </RouteContext.Provider>
+        )}
+      </RouteContext.Provider>
+    </RouteScopeContext.Provider>
   );
 });
 

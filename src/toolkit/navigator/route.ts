@@ -1,5 +1,6 @@
 // A route is one entry of the navigator's stack: a page or a popup drawn over the page below.
 import type { ReactNode } from "react";
+import type { RouteHandle } from "../build_context";
 import { debugLogError } from "../debug_log";
 import type { NavigatorState } from "./navigator_state";
 
@@ -52,7 +53,7 @@ export class LocalHistoryEntry {
   }
 }
 
-export abstract class Route<T = unknown> {
+export abstract class Route<T = unknown> implements RouteHandle<T> {
   readonly id: number = nextRouteId++;
   readonly settings: RouteSettings;
   /** Completes when the route leaves the stack: with the pop's result, or undefined when it was removed. */
