@@ -6,6 +6,8 @@
 // the guard is left off, so a second back leaves the app, as the system back does at a root screen;
 // the guard comes back with the next change of the stack. The hash shows the top page's name, for
 // information only: the app always starts again at its initial route.
+// In a browser test, Playwright's `page.goBack()` (or `history.back()`) is the back button; wait for
+// the layer `[data-route-status="current"]` to carry the expected `data-route-name` afterwards.
 import { unawaited } from "../timer";
 import type { NavigatorState } from "./navigator_state";
 import { PageRoute } from "./page_route";

@@ -6,8 +6,8 @@ import { AppEnvironment } from "../../config/app_environment";
 import type { BuildContext } from "../build_context";
 import { GlobalKey } from "../global_key";
 import { useBuildContext } from "../use_build_context";
-import { useIsCurrentRoute, useLocalHistoryEntry, useNavigator, useRoute } from "./navigator_context";
-import { NavigatorObserver } from "./navigator_observer";
+import { useIsCurrentRoute, useLocalHistoryEntry, useNavigator, useRoute, useRouteAware, useWillPop } from "./navigator_context";
+import { NavigatorObserver, RouteObserver } from "./navigator_observer";
 import { navigatorOf, routeOf } from "./navigator_of";
 import type { NavigatorState } from "./navigator_state";
 import { NavigatorView } from "./navigator_view";
@@ -207,5 +207,31 @@ describe("NavigatorView", () => {
     fireEvent.click(screen.getByText("open"));
     expect(screen.getByRole("dialog").textContent).toBe("from context");
     expect(() => navigatorOf({ navigator: null })).toThrow("No navigator is mounted here");
+  });
+
+  it("subscribes route-aware views and will-pop guards for their own route while they are mounted", async () => {
+    const observer = new RouteObserver();
+    const heard: string[] = [];
+    let keep = true;
+    function Aware() {
+      useRouteAware(observer, {
+        didPush: () => heard.push("didPush"),
+        didPushNext: () => heard.push("didPushNext"),
+        didPopNext: () => heard.push("didPopNext"),
+      });
+      return null;
+    }
+    function Guarded() {
+      useWillPop(() => !keep);
+      return <p>form</p>;
+    }
+    const { navigator } = mount({ "/": () => <Aware />, "/form": () => <Guarded /> }, [observer]);
+    act0(() => navigator.pushNamed("/form"));
+    await act(() => navigator.maybePop());
+    expect(navigator.history).toHaveLength(2);
+    keep = false;
+    await act(() => navigator.maybePop());
+    expect(navigator.history).toHaveLength(1);
+    expect(heard).toEqual(["didPush", "didPushNext", "didPopNext"]);
   });
 });

@@ -1,6 +1,7 @@
 // Draws the navigator's stack: every route stays mounted, keyed by its id. Pages below the top page
 // are hidden; popups draw over the page below, which stays visible; everything but the top route is
-// inert, so neither pointer nor keyboard reaches it.
+// inert, so neither pointer nor keyboard reaches it. Each layer carries data-route-id, data-route-name
+// and data-route-status (current, covered, hidden) for tests and styles.
 import { memo, useEffect, useLayoutEffect, useMemo, useRef, useState, useSyncExternalStore, type CSSProperties, type FocusEvent, type ReactNode } from "react";
 import type { BuildContext, NavigatorHandle } from "../build_context";
 import { NavigatorContext, RouteContext } from "../contexts";
