@@ -200,7 +200,7 @@ function barStyle(bar: SnackBar, phase: SnackBarPhase): CSSProperties {
     margin: floating ? (bar.margin ?? 0) : 0,
     padding: bar.padding ?? 16,
     borderRadius: floating ? (bar.borderRadius ?? 4) : 0,
-    background: (bar.backgroundColor ?? undefined)?.toCss() ?? "#323232",
+    background: bar.backgroundColor?.toCss() ?? "#323232",
     boxShadow: shadow
       ? `${shadow.offsetX ?? 0}px ${shadow.offsetY ?? 0}px ${shadow.blurRadius}px ${shadow.spreadRadius ?? 0}px ${shadow.color.toCss()}`
       : undefined,
