@@ -2,6 +2,8 @@ import { act, cleanup, render } from "@testing-library/react";
 import { StrictMode, useState } from "react";
 import { afterEach, describe, expect, it } from "vitest";
 import type { BuildContext } from "./build_context";
+import { BuildContextScope } from "./build_context_scope";
+import { createTestContext } from "./test_context";
 import { MediaQueryData } from "./media_query";
 import { MediaQuery } from "./media_query_scope";
 import { useBuildContext } from "./use_build_context";
@@ -41,5 +43,25 @@ describe("useBuildContext", () => {
     view.unmount();
     expect(context.mounted).toBe(false);
     expect(context.localizations.translate("title")).toBe("");
+  });
+});
+
+describe("BuildContextScope", () => {
+  it("gives the components below the members of a test context", () => {
+    const given = createTestContext({ size: { width: 1024, height: 1366 }, translate: (key) => `[${key}]` });
+    let seen: BuildContext | null = null;
+    function Probe() {
+      seen = useBuildContext();
+      return null;
+    }
+    render(
+      <BuildContextScope context={given}>
+        <Probe />
+      </BuildContextScope>,
+    );
+    expect(seen!.appStateManager).toBe(given.appStateManager);
+    expect(seen!.appConfig).toBe(given.appConfig);
+    expect(seen!.mediaQuery).toBe(given.mediaQuery);
+    expect(seen!.localizations.translate("title")).toBe("[title]");
   });
 });
