@@ -1,5 +1,6 @@
 import { geoTypeFromCode } from "../model/geo_type";
 import { GuideMedia, GuideMediaImage } from "../model/guide_media";
+import { groupBy } from "../util/collection_util";
 import {
   rawValue,
   readFlag,
@@ -80,14 +81,8 @@ export const GuideMediaBuilder = {
       const item = GuideMediaBuilder.fromJson(element);
       if (item !== null) items.push(item);
     }
-    const byChannel = new Map<string | null, GuideMedia[]>();
-    for (const item of sortedByDate(items)) {
-      const group = byChannel.get(item.canal);
-      if (group) group.push(item);
-      else byChannel.set(item.canal, [item]);
-    }
     const result: GuideMedia[] = [];
-    for (const group of byChannel.values()) {
+    for (const group of groupBy(sortedByDate(items), (item) => item.canal).values()) {
       const sorted = sortedByDate(group);
       sorted.forEach((item, i) => item.setNextOnAirDate(sorted[i + 1]?.onAirDate ?? null));
       result.push(...sorted);

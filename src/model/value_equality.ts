@@ -1,52 +1,26 @@
-// Value equality for catalogue records: nested records by their own `equals`, dates by instant,
-// lists element by element, maps and plain objects entry by entry (order does not matter).
-// Anything else compares by identity.
+// Value equality for catalogue records (nested records by their own `equals`, dates by instant,
+// lists element by element, maps and plain objects entry by entry), with hash codes that agree.
+import { deepListEquals } from "../util/collection_util";
 
-export interface ValueEquatable {
+/** A record that compares by value and hashes alike when equal. */
+export interface ValueHashable {
   equals(other: unknown): boolean;
   hashCode(): number;
 }
 
-function isEquatable(value: unknown): value is ValueEquatable {
+function isHashable(value: unknown): value is ValueHashable {
   return (
     typeof value === "object" &&
     value !== null &&
-    typeof (value as ValueEquatable).equals === "function" &&
-    typeof (value as ValueEquatable).hashCode === "function"
+    typeof (value as ValueHashable).equals === "function" &&
+    typeof (value as ValueHashable).hashCode === "function"
   );
 }
 
 function isPlainObject(value: unknown): value is Record<string, unknown> {
   if (typeof value !== "object" || value === null) return false;
-  const proto = Object.getPrototypeOf(value);
+  const proto = Object.getPrototypeOf(value) as unknown;
   return proto === Object.prototype || proto === null;
-}
-
-export function valueEquals(a: unknown, b: unknown): boolean {
-  if (a === b) return true;
-  if (a === null || b === null || a === undefined || b === undefined) return false;
-  if (typeof a !== "object" || typeof b !== "object") return false;
-  if (a instanceof Date || b instanceof Date) {
-    return a instanceof Date && b instanceof Date && a.getTime() === b.getTime();
-  }
-  if (isEquatable(a)) return a.equals(b);
-  if (Array.isArray(a) || Array.isArray(b)) {
-    if (!Array.isArray(a) || !Array.isArray(b) || a.length !== b.length) return false;
-    return a.every((item, i) => valueEquals(item, b[i]));
-  }
-  if (a instanceof Map || b instanceof Map) {
-    if (!(a instanceof Map) || !(b instanceof Map) || a.size !== b.size) return false;
-    for (const [key, value] of a) {
-      if (!b.has(key) || !valueEquals(value, b.get(key))) return false;
-    }
-    return true;
-  }
-  if (isPlainObject(a) && isPlainObject(b)) {
-    const keys = Object.keys(a);
-    if (keys.length !== Object.keys(b).length) return false;
-    return keys.every((key) => Object.hasOwn(b, key) && valueEquals(a[key], b[key]));
-  }
-  return false;
 }
 
 function combine(hash: number, value: number): number {
@@ -71,7 +45,7 @@ function identityHash(value: object): number {
   return hash;
 }
 
-/** A hash that agrees with `valueEquals`: equal values hash alike. */
+/** A hash that agrees with `deepListEquals`: equal values hash alike. */
 export function valueHash(value: unknown): number {
   if (value === null || value === undefined) return 0;
   switch (typeof value) {
@@ -87,7 +61,7 @@ export function valueHash(value: unknown): number {
       return stringHash(String(value));
   }
   if (value instanceof Date) return stringHash(String(value.getTime()));
-  if (isEquatable(value)) return value.hashCode();
+  if (isHashable(value)) return value.hashCode();
   if (Array.isArray(value)) return value.reduce<number>((hash, item) => combine(hash, valueHash(item)), 1);
   if (value instanceof Map) {
     let sum = 0;
@@ -111,7 +85,7 @@ export function hashFields(fields: readonly unknown[]): number {
  * Base of the records that compare by value: same class and every field of `valueFields()`
  * equal. A subclass with a narrower identity (a guide item by asset id) lists only those fields.
  */
-export abstract class ValueRecord implements ValueEquatable {
+export abstract class ValueRecord implements ValueHashable {
   protected abstract valueFields(): readonly unknown[];
 
   equals(other: unknown): boolean {
@@ -119,7 +93,7 @@ export abstract class ValueRecord implements ValueEquatable {
     if (!(other instanceof ValueRecord) || other.constructor !== this.constructor) return false;
     const mine = this.valueFields();
     const theirs = other.valueFields();
-    return mine.length === theirs.length && mine.every((field, i) => valueEquals(field, theirs[i]));
+    return mine.length === theirs.length && mine.every((field, i) => deepListEquals(field, theirs[i]));
   }
 
   hashCode(): number {
