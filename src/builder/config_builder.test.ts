@@ -107,7 +107,7 @@ describe("ConfigBuilder", () => {
     expect(config.groupsWithRedundantVersionByLanguage).toEqual({ eu: [1, 2, 3], es: [11, 12, -1], en: [-1, -1, -1], fr: [-1, -1, -1] });
   });
 
-  it.each([
+  it.each<[unknown, string[] | null]>([
     [undefined, []],
     [null, []],
     [["a", "b"], ["a", "b"]],
