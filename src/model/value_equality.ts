@@ -1,20 +1,12 @@
 // Value equality for catalogue records (nested records by their own `equals`, dates by instant,
 // lists element by element, maps and plain objects entry by entry), with hash codes that agree.
+import { hashOf } from "../toolkit/equality";
 import { deepListEquals } from "../util/collection_util";
 
 /** A record that compares by value and hashes alike when equal. */
 export interface ValueHashable {
   equals(other: unknown): boolean;
   hashCode(): number;
-}
-
-function isHashable(value: unknown): value is ValueHashable {
-  return (
-    typeof value === "object" &&
-    value !== null &&
-    typeof (value as ValueHashable).equals === "function" &&
-    typeof (value as ValueHashable).hashCode === "function"
-  );
 }
 
 function isPlainObject(value: unknown): value is Record<string, unknown> {
@@ -27,42 +19,10 @@ function combine(hash: number, value: number): number {
   return (Math.imul(hash, 31) + value) | 0;
 }
 
-function stringHash(text: string): number {
-  let hash = 0;
-  for (let i = 0; i < text.length; i++) hash = combine(hash, text.charCodeAt(i));
-  return hash;
-}
-
-const identityHashes = new WeakMap<object, number>();
-let nextIdentityHash = 1;
-
-function identityHash(value: object): number {
-  let hash = identityHashes.get(value);
-  if (hash === undefined) {
-    hash = nextIdentityHash++;
-    identityHashes.set(value, hash);
-  }
-  return hash;
-}
-
 /** A hash that agrees with `deepListEquals`: equal values hash alike. */
 export function valueHash(value: unknown): number {
-  if (value === null || value === undefined) return 0;
-  switch (typeof value) {
-    case "number":
-      return Number.isInteger(value) ? value | 0 : stringHash(String(value));
-    case "string":
-      return stringHash(value);
-    case "boolean":
-      return value ? 1231 : 1237;
-    case "object":
-      break;
-    default:
-      return stringHash(String(value));
-  }
-  if (value instanceof Date) return stringHash(String(value.getTime()));
-  if (isHashable(value)) return value.hashCode();
   if (Array.isArray(value)) return value.reduce<number>((hash, item) => combine(hash, valueHash(item)), 1);
+  // Maps and plain objects compare regardless of order, so their entries hash by a sum.
   if (value instanceof Map) {
     let sum = 0;
     for (const [key, item] of value) sum = (sum + (valueHash(key) ^ valueHash(item))) | 0;
@@ -70,10 +30,10 @@ export function valueHash(value: unknown): number {
   }
   if (isPlainObject(value)) {
     let sum = 0;
-    for (const key of Object.keys(value)) sum = (sum + (stringHash(key) ^ valueHash(value[key]))) | 0;
+    for (const key of Object.keys(value)) sum = (sum + (hashOf(key) ^ valueHash(value[key]))) | 0;
     return sum;
   }
-  return identityHash(value);
+  return hashOf(value);
 }
 
 /** Hash of a record's fields, in order. */
