@@ -3,7 +3,10 @@
 // own grammar, never by `Date.parse`, whose accepted forms vary between engines.
 import { tzOffset } from "@date-fns/tz";
 import { format, getISODay, isSameDay } from "date-fns";
+import { networkClock, type NetworkClock } from "../platform/network_clock";
+import type { BuildContext } from "../toolkit/build_context";
 import { debugLog } from "../toolkit/debug_log";
+import { delay } from "../toolkit/timer";
 import { dateFormatLocale } from "./date_locale";
 import { getFormattedDuration } from "./duration_util";
 import type { TranslatingContext } from "./translation_util";
@@ -229,4 +232,49 @@ export function getFormattedDurationAndDate(context: TranslatingContext, start: 
   const formattedStart = formatDate(start, context.localizations.translate("tv.live.detail.dateFormat"));
   if (!end) return `${formattedStart} | - min`;
   return `${formattedStart} | ${getFormattedDuration(end.getTime() - start.getTime(), context)}`;
+}
+
+/** The current time by the network clock; no time-out of its own. */
+export function getCurrentLocalDateByNTP(clock: NetworkClock = networkClock()): Promise<Date> {
+  return clock.now();
+}
+
+/**
+ * The device's current time minus the correction of the last network-time check held in the
+ * shared state (none counts as zero). Asynchronous in form only.
+ */
+export async function getCurrentCorrectedDate(context: Pick<BuildContext, "appStateManager">): Promise<Date> {
+  const correction = context.appStateManager?.state.dateCorrection ?? 0;
+  return new Date(Date.now() - correction);
+}
+
+/** The outcome of a network-time check, ready to merge into the application state. */
+export interface NetworkTimeCheck {
+  /** The device time at the end of the check. */
+  date: Date;
+  /** Device time minus network time, in milliseconds (positive when the device is ahead). */
+  dateCorrection: number;
+}
+
+const NETWORK_TIME_BOUND_MS = 500;
+
+/**
+ * Measures how far the device clock is off. The network time races a 500 ms delay that yields
+ * the device time; whichever comes first is used and the other is ignored, its failure too. A
+ * network failure within the bound measures against the device time at the start. Never fails.
+ */
+export async function checkNetworkTime(clock: NetworkClock = networkClock()): Promise<NetworkTimeCheck> {
+  const startedAt = Date.now();
+  // Wrapped, so that a clock that throws at once counts as a failure like any other.
+  const network = (async () => getCurrentLocalDateByNTP(clock))();
+  network.catch(() => undefined);
+  const fallback = delay(NETWORK_TIME_BOUND_MS).then(() => new Date());
+  let reference: number;
+  try {
+    reference = (await Promise.race([network, fallback])).getTime();
+  } catch {
+    reference = startedAt;
+  }
+  const endedAt = Date.now();
+  return { date: new Date(endedAt), dateCorrection: endedAt - reference };
 }

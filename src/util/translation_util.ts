@@ -1,9 +1,8 @@
+import type { BuildContext } from "../toolkit/build_context";
 import { isNotEmptyString } from "./string_util";
 
 /** What the helpers that translate need of a build context. */
-export interface TranslatingContext {
-  readonly localizations: { translate(key: string, params?: Record<string, unknown>): string };
-}
+export type TranslatingContext = Pick<BuildContext, "localizations">;
 
 /** A multilingual text: language code to text. */
 export type TextsByLanguage =
