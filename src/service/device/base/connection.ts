@@ -46,6 +46,16 @@ export function connect(): Promise<Database> {
   return opening;
 }
 
+/** Runs `operation` on the page's handle and closes it after, as every table operation does. */
+export async function withDatabase<T>(operation: (db: Database) => Promise<T>): Promise<T> {
+  const db = await connect();
+  try {
+    return await operation(db);
+  } finally {
+    await db.close();
+  }
+}
+
 /** Tests: close the page's handle and use the database file `fileName` from now on. */
 export async function _useDatabaseFileForTests(fileName: string | null): Promise<void> {
   const current = opening;
