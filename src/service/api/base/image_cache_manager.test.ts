@@ -22,7 +22,11 @@ beforeAll(async () => {
   origin = await standin.listen(0);
 });
 
-afterAll(() => standin.close());
+afterAll(async () => {
+  // Keep-alive sockets of the client may still be open; they hold no request.
+  standin.app.server.closeAllConnections();
+  await standin.close();
+});
 
 beforeEach(() => {
   standin.controls.clearFaults();
