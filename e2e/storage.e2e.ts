@@ -6,6 +6,18 @@ async function hooksReady(page: Page): Promise<void> {
   await page.waitForFunction(() => window.__e2e !== undefined);
 }
 
+/** The image of `url` is on the page, drawn from `source`, and has loaded. */
+async function expectShown(page: Page, url: string, source: string, src: RegExp | string): Promise<void> {
+  const image = page.locator(`img[data-image-url="${url}"]`);
+  await image.waitFor();
+  expect(await image.getAttribute("data-image-source")).toBe(source);
+  await page.waitForFunction((u) => {
+    const element = document.querySelector<HTMLImageElement>(`img[data-image-url="${u}"]`);
+    return element !== null && element.complete && element.naturalWidth > 0;
+  }, url);
+  expect(await image.evaluate((element: HTMLImageElement) => element.src)).toMatch(src);
+}
+
 describe("on-device storage", () => {
   it("keeps a followed show through a page reload", async () => {
     const opened = await openApp("/?e2e");
@@ -62,9 +74,14 @@ describe("on-device storage", () => {
       expect(await opened.page.evaluate((u) => window.__e2e!.fetchImage(u), url)).toMatchObject({ type: "image/svg+xml" });
       await standinControl("DELETE", "/__standin/fault");
 
+      await opened.page.evaluate((u) => window.__e2e!.showImage(u, true), url);
+      await expectShown(opened.page, url, "cache", /^blob:/);
+
       const crossOrigin = url.replace("127.0.0.1", "localhost");
       expect(await opened.page.evaluate((u) => window.__e2e!.fetchImage(u), crossOrigin)).toBeNull();
       expect(await opened.page.evaluate((u) => window.__e2e!.isImageCached(u), crossOrigin)).toBe(false);
+      await opened.page.evaluate((u) => window.__e2e!.showImage(u, true), crossOrigin);
+      await expectShown(opened.page, crossOrigin, "network", crossOrigin);
     } finally {
       await standinControl("DELETE", "/__standin/fault");
       await opened.close();
