@@ -10,8 +10,7 @@ const channel = (key: string, type: string) => ChannelBuilder.fromJson(key, { lo
 describe("getRadioChannelByProgram", () => {
   it("finds the programme's channel among the radio channels only", () => {
     const state = new AppState();
-    // The state's catalogue fields are typed as placeholders until the record types are wired in.
-    Object.assign(state, { channels: [channel("morqen", "tv"), channel("brisal", "radio")] });
+    state.merge({ channels: [channel("morqen", "tv"), channel("brisal", "radio")] });
     const context = createTestContext({ appState: state });
     expect(getRadioChannelByProgram(context, ProgramBuilder.fromJson({ channel: "brisal" }))?.key).toBe("brisal");
     expect(getRadioChannelByProgram(context, ProgramBuilder.fromJson({ channel: "morqen" }))).toBeNull();

@@ -7,5 +7,5 @@ import { AppStateManager } from "../../ui/state/app_state_manager";
 export function getRadioChannelByProgram(context: BuildContext, program: Program | null): Channel | null {
   if (program === null) return null;
   const channel = AppStateManager.of(context)?.state.getRadioChannelById(program.channel);
-  return (channel as Channel | null | undefined) ?? null;
+  return channel ?? null;
 }

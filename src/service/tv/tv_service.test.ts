@@ -15,8 +15,7 @@ function stateWith(dvr: string | null): AppState {
   if (dvr !== null) {
     const json = readFixture<Json>("config.json");
     ((json.CODE_CONFIG as Json).info_general as Json).zuvo_basque_dvr = dvr;
-    // The state's catalogue fields are typed as placeholders until the record types are wired in.
-    Object.assign(state, { config: ConfigBuilder.fromJson(json) });
+    state.merge({ config: ConfigBuilder.fromJson(json) });
   }
   return state;
 }
