@@ -79,6 +79,12 @@ export function createStandin(options: StandinOptions = {}): Standin {
       return { ok: true };
     });
     app.get("/__standin/log", async () => controls.requests());
+    // An empty page on the app's origin, where browser tests mount views bundled on their own.
+    app.get("/__standin/blank.html", (_request, reply) =>
+      reply
+        .header("content-type", "text/html; charset=utf-8")
+        .send('<!doctype html><html><head><meta charset="utf-8"><meta name="viewport" content="width=device-width, initial-scale=1"><link rel="icon" href="data:,"></head><body style="margin:0;background:#000;color:#fff"><div id="root"></div></body></html>'),
+    );
     app.delete("/__standin/log", async () => {
       controls.clearLog();
       return { ok: true };
