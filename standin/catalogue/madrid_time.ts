@@ -62,11 +62,6 @@ export function epochSeconds(instant: Date): number {
   return Math.floor(instant.getTime() / 1000);
 }
 
-/** "HH:mm" of an instant in Madrid. */
-export function madridHourText(instant: Date): string {
-  return format(inMadrid(instant), "HH:mm");
-}
-
 /** Parses "HH:MM" into minutes of the day. */
 export function minutesOf(hhmm: string): number {
   const [h, m] = hhmm.split(":").map((p) => Number.parseInt(p, 10));

@@ -307,10 +307,6 @@ export function chapterById(id: number): Json | undefined {
   return season ? chaptersOfSeason(season).find((c) => c.id === id) : undefined;
 }
 
-export function allChapterIds(): number[] {
-  return seasonRefs().flatMap((s) => chaptersOfSeason(s).map((c) => c.id as number));
-}
-
 // Schedule: [start, title, chapter title, description eu, description es, category, presenters]
 type ScheduleSlot = readonly [string, string, string, string, string, string, string];
 

@@ -102,8 +102,8 @@ function subtitles(mediaId: number): Json[] {
 function episodeDates(ref: EpisodeRef, today: MadridDay): { pub: Date; lastBroadcast: Date; end: Date } {
   const episodes = episodesOf(ref.show);
   const fromNewest = episodes.length - 1 - episodes.findIndex((e) => e.mediaId === ref.mediaId);
-  // Weekly releases; the newest one aired a few days ago, depending on the show.
-  const pubDay = shiftDay(today, -((ref.show.id % 6) + fromNewest * 7));
+  // Weekly releases; the newest one aired one to six days ago, depending on the show.
+  const pubDay = shiftDay(today, -((ref.show.id % 6) + 1 + fromNewest * 7));
   return {
     pub: madridInstant(pubDay, minutesOf("22:00")),
     lastBroadcast: madridInstant(shiftDay(pubDay, 3), minutesOf("16:00")),
@@ -340,30 +340,17 @@ export function tagGrouplistDocument(tag: string): Json | null {
   return found ? grouplist(found.shows) : null;
 }
 
+/** "PREFIX_EU" … "PREFIX_FR" keys of a translated name. */
+function translated(prefix: string, names: Record<"eu" | "es" | "en" | "fr", string>): Json {
+  return Object.fromEntries((["eu", "es", "en", "fr"] as const).map((lang) => [`${prefix}_${lang.toUpperCase()}`, names[lang]]));
+}
+
 export function categoriesDocument(): Json {
-  return {
-    web_clasif: CATEGORIES.map((c) => ({
-      ID_WEB_CLASIF: c.id,
-      CLASIFICACION: c.code,
-      CLASIFICACION_EU: c.names.eu,
-      CLASIFICACION_ES: c.names.es,
-      CLASIFICACION_EN: c.names.en,
-      CLASIFICACION_FR: c.names.fr,
-    })),
-  };
+  return { web_clasif: CATEGORIES.map((c) => ({ ID_WEB_CLASIF: c.id, CLASIFICACION: c.code, ...translated("CLASIFICACION", c.names) })) };
 }
 
 export function tagsDocument(): Json {
-  return {
-    web_tags: TAGS.map((t) => ({
-      ID_WEB_TAG: t.id,
-      TAG: t.tag,
-      TAG_EU: t.names.eu,
-      TAG_ES: t.names.es,
-      TAG_EN: t.names.en,
-      TAG_FR: t.names.fr,
-    })),
-  };
+  return { web_tags: TAGS.map((t) => ({ ID_WEB_TAG: t.id, TAG: t.tag, ...translated("TAG", t.names) })) };
 }
 
 /** Every item a search may find, with its season and publication time. */
