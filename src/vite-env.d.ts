@@ -9,6 +9,7 @@ interface ImportMetaEnv {
   readonly VITE_SEARCH_BASE_URL?: string;
   readonly VITE_CAST_RECEIVER_APP_ID?: string;
   readonly VITE_COMSCORE_PUBLISHER_ID?: string;
+  readonly VITE_TIME_URL?: string;
 }
 
 interface ImportMeta {

@@ -1,4 +1,4 @@
-// Named method channels. The spec's native plug-ins are answered by handlers of our own,
+// Named method channels. Native plug-ins are answered by handlers of our own,
 // registered per channel name.
 
 export type MethodHandler = (method: string, args: unknown) => Promise<unknown> | unknown;

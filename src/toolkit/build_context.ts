@@ -1,14 +1,71 @@
 // A stable, framework-free handle to what a widget can reach from where it stands.
 // Services take one so that they and their tests need no React.
 import type { AppConfig } from "../config/app_config";
+import type { AppStateManager } from "../ui/state/app_state_manager";
+import { MediaQueryData } from "./media_query";
+import type { OverlayState } from "./overlay";
+import type { ScaffoldMessengerState } from "./scaffold_messenger";
+import { defaultThemeData, type ThemeData } from "./theme_data";
+
+/** The translations of the current language. */
+export interface Localizations {
+  translate(key: string, params?: Record<string, unknown>): string;
+}
+
+/** With no dictionary loaded every text is empty. */
+export const noLocalizations: Localizations = Object.freeze({ translate: () => "" });
+
+export interface RouteSettings {
+  readonly name?: string | null;
+  readonly arguments?: unknown;
+}
+
+/** The route a context stands on: its name and the arguments it was pushed with. */
+export interface RouteHandle<T = unknown> {
+  readonly settings: RouteSettings;
+  /** Completes with the route's result once it is popped. */
+  readonly popped?: Promise<T | undefined>;
+}
+
+/** The navigator a context stands in. */
+export interface NavigatorHandle {
+  push<T>(route: RouteHandle<T>): Promise<T | undefined>;
+  pop<T>(result?: T): void;
+  maybePop<T>(result?: T): Promise<boolean>;
+  canPop(): boolean;
+}
 
 export interface BuildContext {
   readonly appConfig: AppConfig;
+  readonly appStateManager: AppStateManager | null;
+  readonly localizations: Localizations;
+  readonly navigator: NavigatorHandle | null;
+  readonly route: RouteHandle | null;
+  readonly mediaQuery: MediaQueryData;
+  readonly overlay: OverlayState | null;
+  readonly scaffoldMessenger: ScaffoldMessengerState | null;
+  readonly theme: ThemeData;
   /** False once the component that owns the handle has unmounted. */
   readonly mounted: boolean;
 }
 
+/** A fixed handle for code outside the tree; what is not given is absent or defaulted. */
+export function createStaticContext(values: Partial<BuildContext> & Pick<BuildContext, "appConfig">): BuildContext {
+  return Object.freeze({
+    appStateManager: null,
+    localizations: noLocalizations,
+    navigator: null,
+    route: null,
+    mediaQuery: new MediaQueryData({ size: { width: 390, height: 844 } }),
+    overlay: null,
+    scaffoldMessenger: null,
+    theme: defaultThemeData,
+    mounted: true,
+    ...values,
+  });
+}
+
 /** A plain handle for code and tests outside the tree. */
 export function createBasicContext(appConfig: AppConfig): BuildContext {
-  return { appConfig, mounted: true };
+  return createStaticContext({ appConfig });
 }

@@ -1,0 +1,216 @@
+// Draws the navigator's stack: every route stays mounted, keyed by its id. Pages below the top page
+// are hidden; popups draw over the page below, which stays visible; everything but the top route is
+// inert, so neither pointer nor keyboard reaches it. Each layer carries data-route-id, data-route-name
+// and data-route-status (current, covered, hidden) for tests and styles.
+import { memo, useEffect, useLayoutEffect, useMemo, useRef, useState, useSyncExternalStore, type CSSProperties, type FocusEvent, type ReactNode } from "react";
+import type { BuildContext, NavigatorHandle } from "../build_context";
+import { NavigatorContext, RouteContext } from "../contexts";
+import type { GlobalKey } from "../global_key";
+import { unawaited } from "../timer";
+import { useBuildContext } from "../use_build_context";
+import { mirrorBrowserHistory } from "./browser_history";
+import { NavigatorStateContext, RouteScopeContext, type RouteScope } from "./navigator_context";
+import type { NavigatorObserver } from "./navigator_observer";
+import { NavigatorState, type RouteFactory } from "./navigator_state";
+import { PopupRoute } from "./popup_route";
+import type { Route } from "./route";
+
+export interface NavigatorViewProps {
+  /** Gets the navigator, and a build context that reaches it, while the view is mounted. */
+  readonly navigatorKey?: GlobalKey<NavigatorState> | GlobalKey<NavigatorHandle>;
+  /** Pushed on mount; "/" by default. */
+  readonly initialRoute?: string;
+  readonly onGenerateRoute: RouteFactory;
+  readonly onUnknownRoute?: RouteFactory;
+  /** Told of every change, in this order. */
+  readonly observers?: readonly NavigatorObserver[];
+  /** Maps the browser's back button onto back requests and shows the top page's name in the hash. */
+  readonly mirrorBrowserHistory?: boolean;
+  readonly className?: string;
+}
+
+/** current: the top route; covered: under a popup, still shown; hidden: under a page. */
+type RouteStatus = "current" | "covered" | "hidden";
+
+const EMPTY_OBSERVERS: readonly NavigatorObserver[] = [];
+
+export function NavigatorView({
+  navigatorKey,
+  initialRoute = "/",
+  onGenerateRoute,
+  onUnknownRoute,
+  observers = EMPTY_OBSERVERS,
+  mirrorBrowserHistory: mirror = false,
+  className,
+}: NavigatorViewProps) {
+  const [navigator] = useState(() => new NavigatorState({ onGenerateRoute, onUnknownRoute, observers }));
+  const outer = useBuildContext();
+  // The key's context is the navigator's own: what stands above it, and the navigator itself.
+  const [ownContext] = useState<BuildContext>(() => Object.create(outer, { navigator: { value: navigator, enumerable: true } }));
+
+  useLayoutEffect(() => {
+    navigator.configure({ onGenerateRoute, onUnknownRoute, observers });
+  }, [navigator, onGenerateRoute, onUnknownRoute, observers]);
+
+  // The initial push runs once the observers are in place, and only once under StrictMode's re-mount.
+  useLayoutEffect(() => {
+    const detach = navigatorKey?.attach(navigator, ownContext);
+    navigator.start(initialRoute);
+    return detach;
+    // The initial route is read once, as the app reads it once at start.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [navigator, navigatorKey, ownContext]);
+
+  useEffect(() => (mirror ? mirrorBrowserHistory(navigator) : undefined), [navigator, mirror]);
+
+  const history = useSyncExternalStore(navigator.subscribe, () => navigator.history);
+  let topPage = 0;
+  history.forEach((route, index) => {
+    if (route.opaque) topPage = index;
+  });
+
+  return (
+    <NavigatorStateContext.Provider value={navigator}>
+      <NavigatorContext.Provider value={navigator}>
+        <div className={className ? `navigator ${className}` : "navigator"} style={NAVIGATOR_STYLE}>
+          {history.map((route, index) => (
+            <RouteHost
+              key={route.id}
+              route={route}
+              navigator={navigator}
+              status={index === history.length - 1 ? "current" : index >= topPage ? "covered" : "hidden"}
+            />
+          ))}
+        </div>
+      </NavigatorContext.Provider>
+    </NavigatorStateContext.Provider>
+  );
+}
+
+const NAVIGATOR_STYLE: CSSProperties = { position: "relative", width: "100%", height: "100%", overflow: "hidden" };
+const LAYER_STYLE: CSSProperties = { position: "absolute", inset: 0, outline: "none" };
+const PAGE_STYLE: CSSProperties = { ...LAYER_STYLE, overflow: "auto" };
+// Hidden by visibility rather than display, so that scroll positions inside a page survive while it is covered.
+const HIDDEN_PAGE_STYLE: CSSProperties = { ...PAGE_STYLE, visibility: "hidden" };
+
+interface RouteHostProps {
+  readonly route: Route;
+  readonly navigator: NavigatorState;
+  readonly status: RouteStatus;
+}
+
+const RouteHost = memo(function RouteHost({ route, navigator, status }: RouteHostProps) {
+  const isCurrent = status === "current";
+  const scope = useMemo<RouteScope>(() => ({ route, isCurrent }), [route, isCurrent]);
+  const layer = useRef<HTMLDivElement>(null);
+  const container = useRef<HTMLDivElement>(null);
+  const lastFocused = useRef<HTMLElement | null>(null);
+  const popup = route instanceof PopupRoute ? route : null;
+
+  useRouteFocus(layer, popup ? container : null, lastFocused, route, isCurrent);
+  useEscapeToDismiss(popup, navigator, isCurrent);
+
+  const common = {
+    ref: layer,
+    tabIndex: -1,
+    inert: !isCurrent,
+    "data-route-id": route.id,
+    "data-route-name": route.settings.name ?? undefined,
+    "data-route-status": status,
+    onFocus: (event: FocusEvent<HTMLDivElement>) => {
+      if (event.target instanceof HTMLElement) lastFocused.current = event.target;
+    },
+  };
+  const body = <RouteBody route={route} />;
+
+  return (
+    <RouteScopeContext.Provider value={scope}>
+      <RouteContext.Provider value={route}>
+        {popup ? (
+          <div {...common} className="navigator-layer navigator-popup" style={LAYER_STYLE}>
+            <Barrier popup={popup} navigator={navigator} isCurrent={isCurrent} />
+            <div
+              ref={container}
+              className={popup.containerClassName}
+              style={popup.containerStyle}
+              role="dialog"
+              aria-modal="true"
+              aria-label={popup.label}
+              tabIndex={-1}
+            >
+              {body}
+            </div>
+          </div>
+        ) : (
+          <div {...common} className="navigator-layer navigator-page" style={status === "hidden" ? HIDDEN_PAGE_STYLE : PAGE_STYLE}>
+            {body}
+          </div>
+        )}
+      </RouteContext.Provider>
+    </RouteScopeContext.Provider>
+  );
+});
+
+// The content renders once per route; a change of the route's status reaches only the views that ask for it.
+const RouteBody = memo(function RouteBody({ route }: { readonly route: Route }): ReactNode {
+  return route.buildContent();
+});
+
+function Barrier({ popup, navigator, isCurrent }: { popup: PopupRoute; navigator: NavigatorState; isCurrent: boolean }) {
+  const dismiss = () => {
+    if (isCurrent && popup.barrierDismissible) unawaited(navigator.maybePop(), "Barrier dismiss");
+  };
+  const labelled = popup.barrierDismissible && popup.barrierLabel !== undefined;
+  return (
+    <div
+      className="navigator-barrier"
+      style={{ position: "absolute", inset: 0, background: popup.barrierColor }}
+      onClick={dismiss}
+      role={labelled ? "button" : undefined}
+      aria-label={labelled ? popup.barrierLabel : undefined}
+      aria-hidden={labelled ? undefined : true}
+    />
+  );
+}
+
+function useEscapeToDismiss(popup: PopupRoute | null, navigator: NavigatorState, isCurrent: boolean): void {
+  useEffect(() => {
+    if (!popup || !isCurrent || !popup.barrierDismissible) return;
+    const onKeyDown = (event: KeyboardEvent) => {
+      if (event.key !== "Escape" || event.defaultPrevented) return;
+      event.preventDefault();
+      unawaited(navigator.maybePop(), "Escape dismiss");
+    };
+    document.addEventListener("keydown", onKeyDown);
+    return () => document.removeEventListener("keydown", onKeyDown);
+  }, [popup, navigator, isCurrent]);
+}
+
+/**
+ * A popup takes the focus when it opens (unless its content already took it), a page pushed over
+ * another takes it on its layer, and a route that comes back on top gets back the element that last
+ * had the focus inside it, usually the one that opened what was just closed.
+ */
+function useRouteFocus(
+  layer: { readonly current: HTMLDivElement | null },
+  popupContainer: { readonly current: HTMLDivElement | null } | null,
+  lastFocused: { readonly current: HTMLElement | null },
+  route: Route,
+  isCurrent: boolean,
+): void {
+  const wasCurrent = useRef<boolean | null>(null);
+  useLayoutEffect(() => {
+    const before = wasCurrent.current;
+    wasCurrent.current = isCurrent;
+    const element = layer.current;
+    if (!isCurrent || !element || before === true) return;
+    if (before === null) {
+      const target = popupContainer?.current ?? (route.isFirst ? null : element);
+      if (target && !target.contains(document.activeElement)) target.focus({ preventScroll: true });
+      return;
+    }
+    const previous = lastFocused.current;
+    const back = previous && previous.isConnected && element.contains(previous) ? previous : (popupContainer?.current ?? element);
+    back.focus({ preventScroll: true });
+  }, [isCurrent, layer, popupContainer, lastFocused, route]);
+}

@@ -1,0 +1,6 @@
+// The events of the Cast session-state stream.
+export enum CastSessionState {
+  connecting = "connecting",
+  connected = "connected",
+  closed = "closed",
+}

@@ -1,0 +1,4 @@
+/** The URL without its query: everything from the first "?" to the end of the line goes. */
+export function getUnparameterizedUrl(url: string): string {
+  return url.replace(/\?(.*)/g, "");
+}

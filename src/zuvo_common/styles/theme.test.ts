@@ -1,0 +1,60 @@
+import { describe, expect, it } from "vitest";
+import { Color, Colors } from "../../toolkit/color";
+import { FormatException, fromHex } from "../../ui/util/color_util";
+import { RADIO_TITLE } from "../../ui/radio/radio_title_theme";
+import { overlay, stateLive } from "./colors";
+import { appTextStyleNames, baseStyleName, getLightTextTheme, getTextTheme } from "./theme";
+
+describe("text themes", () => {
+  it("colour every style and change nothing else", () => {
+    for (const theme of [getLightTextTheme(), getTextTheme()]) {
+      for (const name of appTextStyleNames) {
+        const base = theme[baseStyleName(name)];
+        expect(base.color).toBeUndefined();
+        expect(theme[name].equals(base.copyWith({ color: theme.color })), name).toBe(true);
+      }
+    }
+    expect(appTextStyleNames).toHaveLength(19);
+  });
+
+  it("gives dark 22 px bold Montserrat for the dark title", () => {
+    const style = getTextTheme().titleL;
+    expect([style.fontSize, style.fontWeight, style.fontFamily, style.color?.value]).toEqual([22, 700, "Montserrat", 0xff181818]);
+    expect(getLightTextTheme().titleL.color?.equals(Colors.white)).toBe(true);
+    expect(getTextTheme()).toBe(getTextTheme());
+  });
+
+  it("writes a style as CSS", () => {
+    expect(getLightTextTheme().caption.toCss()).toEqual({
+      color: "#ffffff",
+      fontFamily: '"Roboto", sans-serif',
+      fontSize: "12px",
+      fontWeight: 400,
+      fontStyle: "italic",
+      letterSpacing: "0.15px",
+      lineHeight: 16 / 12,
+    });
+    expect(RADIO_TITLE.toCss().textShadow).toBe("0px 2px 40px rgba(0, 0, 0, 0.4)");
+  });
+});
+
+describe("colours", () => {
+  it("take their opacity as an alpha byte", () => {
+    expect(overlay.value).toBe(0x80000000);
+    expect(stateLive.value).toBe(0xe6e03131);
+  });
+
+  it.each([
+    ["#e03131", 0xffe03131],
+    ["1C7ED6", 0xff1c7ed6],
+    ["#1C7ED6", 0xff1c7ed6],
+    ["#801C7ED6", 0x801c7ed6],
+    ["801C7ED6", 0x801c7ed6],
+  ])("fromHex(%s)", (text, value) => {
+    expect(fromHex(text).equals(new Color(value))).toBe(true);
+  });
+
+  it.each(["#e0313g", "", "#", "red"])("fromHex(%j) is a format error", (text) => {
+    expect(() => fromHex(text)).toThrow(FormatException);
+  });
+});
