@@ -1,0 +1,30 @@
+// The names of the app's routes, as pushed and as the browser's hash shows them.
+export const RouteNames = {
+  splash: "/",
+  activateNotifications: "/activate-notifications",
+  home: "/home",
+  information: "/information",
+  interstitialAd: "/interstitial-ad",
+  myList: "/my-list",
+  notifications: "/notifications",
+  promo: "/promo",
+  radioChannel: "/radio/channel",
+  radioEpisodesInProgress: "/radio/episodes-in-progress",
+  liveRadio: "/radio/live-radio",
+  radioShow: "/radio/show",
+  settings: "/settings",
+  tvCategoryDetail: "/tv/category-detail",
+  tvEpisode: "/tv/episode",
+  tvEpisodesInProgress: "/tv/episodes-in-progress",
+  tvEvent: "/tv/event",
+  tvLastWeek: "/tv/last-week",
+  tvLastWeekDay: "/tv/last-week-day",
+  liveTv: "/tv/live-tv",
+  liveTvNotStarted: "/tv/live-tv/not-started",
+  tvPlayer: "/tv/player",
+  tvSearchDetail: "/tv/search-detail",
+  tvShow: "/tv/show",
+  webView: "/web-view",
+} as const;
+
+export type RouteName = (typeof RouteNames)[keyof typeof RouteNames];
