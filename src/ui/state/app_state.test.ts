@@ -2,12 +2,14 @@ import { describe, expect, it } from "vitest";
 import { Locale } from "../../toolkit/locale";
 import { APP_STATE_FIELDS, AppState, createInitialAppState, type AppStateValues } from "./app_state";
 import { CastState } from "./cast_state";
-import type { Channel, WatchingShow } from "./pending_types";
+import { ChannelBuilder } from "../../builder/channel_builder";
+import { WatchingShow } from "../../model/watching_show";
 import { PlayerType } from "./player_type";
 import { RadioPlayerState } from "./radio_player_state";
 
-const channel = (key: string, isTv: boolean): Channel => ({ key, isTv });
-const show = (showId: number, type: number): WatchingShow => ({ showId, type });
+const channel = (key: string, isTv: boolean) =>
+  ChannelBuilder.fromJson(key, { name: key, logo: "logo.svg", color: "#ffffff", type: isTv ? "tv" : "radio" });
+const show = (showId: number, type: number) => new WatchingShow({ showId, type, date: new Date(0) });
 
 describe("AppState.merge", () => {
   it.each<[string, AppStateValues, AppStateValues]>([

@@ -1,40 +1,26 @@
-// Stand-ins for records that other parts of the app define. Each is opaque, except for the few
-// fields that the application state's own lookups read, named as the records name them. This
-// file becomes re-exports of the real records once they exist.
+// The record types the application state holds, in one place.
 
-// Catalogue and configuration records.
-export type Config = { readonly __pending?: "Config" };
-export type Channel = {
-  readonly __pending?: "Channel";
-  readonly key: string | null;
-  readonly isTv: boolean;
-};
-export type Category = { readonly __pending?: "Category" };
-export type Group = { readonly __pending?: "Group" };
-export type Tag = { readonly __pending?: "Tag" };
-export type GuideMedia = { readonly __pending?: "GuideMedia" };
-export type Promo = { readonly __pending?: "Promo" };
-export type RadioCategory = { readonly __pending?: "RadioCategory" };
-export type Program = { readonly __pending?: "Program" };
-export type Season = { readonly __pending?: "Season" };
-export type Chapter = { readonly __pending?: "Chapter" };
+// Records that exist: re-exported so the state's imports stay in one place.
+export type { Config } from "../../model/config";
+export type { Channel } from "../../model/channel";
+export type { Category } from "../../model/category";
+export type { Group } from "../../model/group";
+export type { Tag } from "../../model/tag";
+export type { GuideMedia } from "../../model/guide_media";
+export type { Promo } from "../../model/promo";
+export type { RadioCategory } from "../../model/radio/radio_category";
+export type { Program } from "../../model/radio/program";
+export type { Season } from "../../model/radio/season";
+export type { Chapter } from "../../model/radio/chapter";
+export type { WatchingShow } from "../../model/watching_show";
+export type { EpisodeInProgress } from "../../model/episode_in_progress";
+export type { LiveChannelEpg } from "../tv/live/model/live_channel_epg";
+export type { LiveRadioChannelEpg } from "../radio/live/model/live_radio_channel_epg";
+export type { ChannelPrograms } from "../radio/home/model/channel_programs";
+export type { TvHomeData } from "../tv/home/model/home_data";
+export type { RadioHomeData } from "../radio/home/model/home_data";
 
-// Records kept on the device.
-export type WatchingShow = {
-  readonly __pending?: "WatchingShow";
-  readonly showId: number;
-  /** 1 TV, 2 radio. */
-  readonly type: number;
-};
-export type EpisodeInProgress = { readonly __pending?: "EpisodeInProgress" };
-
-// Records of the TV and radio screens.
-export type LiveChannelEpg = { readonly __pending?: "LiveChannelEpg" };
-export type LiveRadioChannelEpg = { readonly __pending?: "LiveRadioChannelEpg" };
-export type ChannelPrograms = { readonly __pending?: "ChannelPrograms" };
-export type TvHomeData = { readonly __pending?: "TvHomeData" };
-export type RadioHomeData = { readonly __pending?: "RadioHomeData" };
-
+// Records still to come, opaque but for the fields the state's lookups read.
 // Audio engine: the audio player's own states.
 export type AudioPlayerState = "stopped" | "playing" | "paused" | "completed" | "disposed";
 

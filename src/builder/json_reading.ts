@@ -1,0 +1,158 @@
+// The reading rules every catalogue builder shares: how one JSON value becomes a field, and
+// which values fail the whole answer (a BuildError).
+import { parseInt } from "../util/number_util";
+import { parseBool } from "../util/boolean_util";
+import { sortByProperty } from "../util/collection_util";
+import { getDateTimeFromSeconds, parseDate, parseDateServerTimezone } from "../util/date_util";
+import { LANGUAGE_CODES, type TranslatableText } from "../model/translatable_text";
+import { BuildError } from "./build_error";
+
+export type JsonObject = Readonly<Record<string, unknown>>;
+
+export function isJsonObject(value: unknown): value is JsonObject {
+  return typeof value === "object" && value !== null && !Array.isArray(value);
+}
+
+/** The value must be a JSON object. */
+export function requireObject(value: unknown, what: string): JsonObject {
+  if (!isJsonObject(value)) throw new BuildError(`${what} is not an object`);
+  return value;
+}
+
+/** The value must be a JSON list. */
+export function requireList(value: unknown, what: string): readonly unknown[] {
+  if (!Array.isArray(value)) throw new BuildError(`${what} is not a list`);
+  return value;
+}
+
+/** The raw value under a key; inherited members of Object are never read. */
+export function rawValue(json: JsonObject, key: string): unknown {
+  return Object.hasOwn(json, key) ? json[key] : undefined;
+}
+
+/** Integer: a JSON integer or an integer text; none for another text; −1 for anything else. */
+export function readInt(json: JsonObject, key: string): number | null {
+  return parseInt(rawValue(json, key) ?? null);
+}
+
+/** Integer, but a text that is not an integer fails. */
+export function strictIntOf(value: unknown, what: string): number {
+  const reading = parseInt(value ?? null);
+  if (reading === null) throw new BuildError(`${what} is not an integer text`);
+  return reading;
+}
+
+export function readStrictInt(json: JsonObject, key: string): number {
+  return strictIntOf(rawValue(json, key), `"${key}"`);
+}
+
+/** Integer, or none when the key is missing or null. */
+export function readOptionalInt(json: JsonObject, key: string): number | null {
+  const value = rawValue(json, key);
+  return value === undefined || value === null ? null : parseInt(value);
+}
+
+/** Text: the value when it is a JSON text, else none. */
+export function readText(json: JsonObject, key: string): string | null {
+  const value = rawValue(json, key);
+  return typeof value === "string" ? value : null;
+}
+
+/** Required text: anything but a JSON text fails, a missing key included. */
+export function readRequiredText(json: JsonObject, key: string): string {
+  const value = rawValue(json, key);
+  if (typeof value !== "string") throw new BuildError(`"${key}" is not a text`);
+  return value;
+}
+
+/** 1-flag: true for an integer reading of 1, a JSON boolean as it is, else false. */
+export function readFlag(json: JsonObject, key: string): boolean {
+  return parseBool(rawValue(json, key) ?? null);
+}
+
+/** "on"-flag: a required text, true only when it is exactly "on". */
+export function readOnFlag(json: JsonObject, key: string): boolean {
+  return readRequiredText(json, key) === "on";
+}
+
+/** Server time: a Madrid wall-clock text; none when missing, not a text or unparsable. */
+export function readServerTime(json: JsonObject, key: string): Date | null {
+  const value = rawValue(json, key);
+  return typeof value === "string" ? parseDateServerTimezone(value) : null;
+}
+
+/** ISO time: none when missing or null; otherwise a text that must parse. */
+export function readIsoTime(json: JsonObject, key: string): Date | null {
+  const value = rawValue(json, key);
+  if (value === undefined || value === null) return null;
+  const date = typeof value === "string" ? parseDate(value) : null;
+  if (date === null) throw new BuildError(`"${key}" is not a time`);
+  return date;
+}
+
+/** Epoch seconds: none unless the integer reading is a non-negative integer in range. */
+export function readEpochSeconds(json: JsonObject, key: string): Date | null {
+  return getDateTimeFromSeconds(rawValue(json, key) ?? null);
+}
+
+/** Object: must be a JSON object, a missing key included. */
+export function readObject(json: JsonObject, key: string): JsonObject {
+  return requireObject(rawValue(json, key), `"${key}"`);
+}
+
+/** Optional object: none when missing or null; any other non-object fails. */
+export function readOptionalObject(json: JsonObject, key: string): JsonObject | null {
+  const value = rawValue(json, key);
+  if (value === undefined || value === null) return null;
+  return requireObject(value, `"${key}"`);
+}
+
+/** List of records: [] when missing or null; a non-list fails; every element must be an object. */
+export function readList<R>(json: JsonObject, key: string, build: (element: JsonObject) => R): R[] {
+  const value = rawValue(json, key);
+  if (value === undefined || value === null) return [];
+  return requireList(value, `"${key}"`).map((element) => build(requireObject(element, `an element of "${key}"`)));
+}
+
+/** The elements of a list argument that builders take directly: [] for null. */
+export function mapObjects<R>(list: unknown, what: string, build: (element: JsonObject) => R): R[] {
+  if (list === null || list === undefined) return [];
+  return requireList(list, what).map((element) => build(requireObject(element, `an element of ${what}`)));
+}
+
+/** Text list: the text elements in order; anything but a list gives []. */
+export function readTextList(json: JsonObject, key: string): string[] {
+  const value = rawValue(json, key);
+  if (!Array.isArray(value)) return [];
+  return value.filter((element): element is string => typeof element === "string");
+}
+
+/** Translatable text: the text reading of prefix + suffix for each of eu, es, en, fr. */
+export function readTranslatable(
+  json: JsonObject,
+  prefix: string,
+  suffixes: readonly [eu: string, es: string, en: string, fr: string],
+): TranslatableText {
+  const [eu, es, en, fr] = suffixes.map((suffix) => readText(json, prefix + suffix));
+  return { eu, es, en, fr };
+}
+
+export const UPPER_SUFFIXES = ["EU", "ES", "EN", "FR"] as const;
+export const LOWER_SUFFIXES = LANGUAGE_CODES;
+export const THREE_LETTER_SUFFIXES = ["baq", "spa", "eng", "fre"] as const;
+
+/**
+ * The objects of a JSON list sorted by the raw values under `key`: numbers numerically, texts
+ * by UTF-16 code units, elements without a value last in either direction. Values that cannot
+ * be compared with each other (a number and a text, a boolean, a list) fail the build.
+ */
+export function sortObjectsByKey(list: readonly unknown[], key: string, descending = false): JsonObject[] {
+  const objects = list.map((element) => requireObject(element, "an element of a sorted list"));
+  const present = objects.map((element) => rawValue(element, key)).filter((value) => value !== undefined && value !== null);
+  if (present.length >= 2) {
+    const kinds = new Set(present.map((value) => typeof value));
+    const comparable = kinds.size === 1 && (kinds.has("number") || kinds.has("string"));
+    if (!comparable) throw new BuildError(`"${key}" holds values that cannot be compared`);
+  }
+  return sortByProperty(key, objects, { reversed: descending });
+}

@@ -1,0 +1,49 @@
+// The bytes of one SQLite file in IndexedDB, with a revision number that every write raises.
+// Bytes and revision are written in one IndexedDB transaction, so a reader never sees one
+// without the other.
+import { createStore, get, getMany, setMany, set, type UseStore } from "idb-keyval";
+
+const BYTES = "bytes";
+const REVISION = "revision";
+
+export interface StoredDatabaseFile {
+  bytes: Uint8Array | null;
+  /** 0 when nothing was ever written. */
+  revision: number;
+}
+
+function asRevision(value: unknown): number {
+  return typeof value === "number" && Number.isSafeInteger(value) ? value : 0;
+}
+
+export class DatabaseFileStore {
+  private readonly store: UseStore;
+
+  constructor(readonly path: string) {
+    this.store = createStore(`sqlite:${path}`, "file");
+  }
+
+  async read(): Promise<StoredDatabaseFile> {
+    const [bytes, revision] = await getMany([BYTES, REVISION], this.store);
+    return { bytes: bytes instanceof Uint8Array ? bytes : null, revision: asRevision(revision) };
+  }
+
+  async readRevision(): Promise<number> {
+    return asRevision(await get(REVISION, this.store));
+  }
+
+  async write(bytes: Uint8Array, revision: number): Promise<void> {
+    await setMany(
+      [
+        [BYTES, bytes],
+        [REVISION, revision],
+      ],
+      this.store,
+    );
+  }
+
+  /** Keeps unreadable bytes aside instead of dropping them. */
+  async keepAside(bytes: Uint8Array): Promise<void> {
+    await set(`unreadable-${Date.now()}`, bytes, this.store);
+  }
+}

@@ -1,0 +1,89 @@
+// Catalogue images kept on the device, so that lists scroll without downloading a picture again.
+import { useEffect, useState, type CSSProperties, type ReactElement } from "react";
+import { DEFAULT_STALE_PERIOD_MS, ImageFileCache, type CachedImageFile } from "../../../platform/image_cache";
+
+export const IMAGE_CACHE_KEY = "imageCache";
+export const IMAGE_CACHE_MAX_OBJECTS = 500;
+
+/** How an image fills its box. */
+export type BoxFit = "fill" | "contain" | "cover" | "fitWidth" | "fitHeight" | "none" | "scaleDown";
+
+function fitStyle(fit: BoxFit): CSSProperties {
+  switch (fit) {
+    case "fitWidth":
+      return { width: "100%", height: "auto" };
+    case "fitHeight":
+      return { width: "auto", height: "100%" };
+    case "scaleDown":
+      return { width: "100%", height: "100%", objectFit: "scale-down" };
+    default:
+      return { width: "100%", height: "100%", objectFit: fit };
+  }
+}
+
+/** A stored image file, shown through an `<img>` (SVG too: never inlined into the page). */
+export function LocalImage({ file, fit, svg = false }: { file: CachedImageFile; fit: BoxFit; svg?: boolean }): ReactElement {
+  const [src, setSrc] = useState<string | null>(null);
+  useEffect(() => {
+    // An SVG file shows only with its own type, whatever the server called it.
+    const blob = svg && file.blob.type !== "image/svg+xml" ? new Blob([file.blob], { type: "image/svg+xml" }) : file.blob;
+    const objectUrl = URL.createObjectURL(blob);
+    setSrc(objectUrl);
+    return () => URL.revokeObjectURL(objectUrl);
+  }, [file, svg]);
+  return <img src={src ?? undefined} alt="" decoding="async" style={fitStyle(fit)} data-image-source="cache" data-image-url={file.url} />;
+}
+
+/** An image loaded from the network by the browser itself. */
+export function NetworkImage({ url, fit }: { url: string; fit: BoxFit }): ReactElement {
+  return <img src={url} alt="" decoding="async" style={fitStyle(fit)} data-image-source="network" data-image-url={url} />;
+}
+
+/** The one image cache of the app. */
+export class ImageCacheManager {
+  private static singleton: ImageCacheManager | null = null;
+
+  readonly cacheManager = new ImageFileCache({
+    key: IMAGE_CACHE_KEY,
+    maxNrOfCacheObjects: IMAGE_CACHE_MAX_OBJECTS,
+    stalePeriodMs: DEFAULT_STALE_PERIOD_MS,
+  });
+
+  private constructor() {}
+
+  static instance(): ImageCacheManager {
+    ImageCacheManager.singleton ??= new ImageCacheManager();
+    return ImageCacheManager.singleton;
+  }
+
+  /** Tests: the next `instance()` starts from an empty cache. */
+  static _resetForTests(): void {
+    ImageCacheManager.singleton = null;
+  }
+
+  /** The cached file of `url`, or null when it is not in the cache. */
+  getCached(url: string): Promise<CachedImageFile | null> {
+    return this.cacheManager.getFileFromCache(url);
+  }
+
+  /**
+   * The local file of `url`: the cached one, else a fresh download into the cache. Null when the
+   * download yields no file (nothing, or an answer this page may not read); a failed download
+   * fails.
+   */
+  async fetchImage(url: string): Promise<CachedImageFile | null> {
+    return (await this.getCached(url)) ?? (await this.cacheManager.downloadFile(url));
+  }
+
+  /** A view of the local file with `fit`; a network view of `url` when there is no local file. */
+  async getImage(url: string, fit: BoxFit): Promise<ReactElement> {
+    const file = await this.fetchImage(url);
+    return file ? <LocalImage file={file} fit={fit} /> : <NetworkImage url={url} fit={fit} />;
+  }
+
+  /** As `getImage`, for an SVG picture. */
+  async getSvgImage(url: string, fit: BoxFit): Promise<ReactElement> {
+    const file = await this.fetchImage(url);
+    return file ? <LocalImage file={file} fit={fit} svg /> : <NetworkImage url={url} fit={fit} />;
+  }
+}
