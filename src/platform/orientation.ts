@@ -9,8 +9,11 @@ export interface OrientationPlatform {
   setPreferredOrientations(orientations: readonly DeviceOrientation[]): Promise<void>;
 }
 
+/** The lock types of the Screen Orientation API that the app asks for. */
+export type OrientationLock = "portrait" | "portrait-primary" | "portrait-secondary" | "landscape" | "landscape-primary" | "landscape-secondary";
+
 /** The lock type of the Screen Orientation API for a set of orientations; null means unlocked. */
-export function lockTypeFor(orientations: readonly DeviceOrientation[]): OrientationLockType | null {
+export function lockTypeFor(orientations: readonly DeviceOrientation[]): OrientationLock | null {
   const set = new Set(orientations);
   const portrait = set.has(DeviceOrientation.portraitUp) || set.has(DeviceOrientation.portraitDown);
   const landscape = set.has(DeviceOrientation.landscapeLeft) || set.has(DeviceOrientation.landscapeRight);
@@ -25,7 +28,7 @@ export function lockTypeFor(orientations: readonly DeviceOrientation[]): Orienta
 
 // The lock() method is not in every DOM typing, nor in every browser.
 interface LockableOrientation {
-  lock?: (type: OrientationLockType) => Promise<void>;
+  lock?: (type: OrientationLock) => Promise<void>;
   unlock?: () => void;
 }
 

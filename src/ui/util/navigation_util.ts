@@ -17,7 +17,7 @@ export function goBack(): void {
 
 /** The arguments a push of `N` takes: none, optional ones, or required ones. */
 export type RouteArgumentsParameter<N extends RouteName> = [RouteArguments[N]] extends [undefined]
-  ? []
+  ? [arguments?: undefined]
   : undefined extends RouteArguments[N]
     ? [arguments?: RouteArguments[N]]
     : [arguments: RouteArguments[N]];
