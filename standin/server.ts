@@ -38,7 +38,9 @@ export interface Standin {
 
 export function createStandin(options: StandinOptions = {}): Standin {
   const controls = new StandinControls();
-  const app = Fastify({ logger: options.logger ?? false, bodyLimit: 1024 * 1024 });
+  // Closing drops keep-alive sockets too: a file response can still count as busy right after
+  // its last byte, and close() would then wait out the keep-alive time-out.
+  const app = Fastify({ logger: options.logger ?? false, bodyLimit: 1024 * 1024, forceCloseConnections: true });
   const context: StandinContext = { controls, now: options.now ?? (() => new Date()) };
   const distDir = options.distDir === undefined ? DEFAULT_DIST_DIR : options.distDir;
 
@@ -79,6 +81,12 @@ export function createStandin(options: StandinOptions = {}): Standin {
       return { ok: true };
     });
     app.get("/__standin/log", async () => controls.requests());
+    // An empty page on the app's origin, where browser tests mount views bundled on their own.
+    app.get("/__standin/blank.html", (_request, reply) =>
+      reply
+        .header("content-type", "text/html; charset=utf-8")
+        .send('<!doctype html><html><head><meta charset="utf-8"><meta name="viewport" content="width=device-width, initial-scale=1"><link rel="icon" href="data:,"></head><body style="margin:0;background:#000;color:#fff"><div id="root"></div></body></html>'),
+    );
     app.delete("/__standin/log", async () => {
       controls.clearLog();
       return { ok: true };
