@@ -15,6 +15,7 @@ import { AppState } from "./state/app_state";
 import { AppStateManager } from "./state/app_state_manager";
 import { CastState } from "./state/cast_state";
 import type { CastSender } from "./state/pending_types";
+import { goBack } from "./util/navigation_util";
 
 const config = AppConfig.fromEnvironment(AppEnvironment.dev());
 
@@ -123,6 +124,10 @@ describe("App", () => {
     expect(shared).not.toBeNull();
     expect(shared?.castState?.playingId).toBe(7);
     expect(screen.getByText("probe")).toBeTruthy();
+
+    // Code outside the tree reaches the same navigator through the app's key.
+    act(() => goBack());
+    expect(screen.queryByText("probe")).toBeNull();
   });
 
   it("re-renders the pages with the other dictionary when the language changes", async () => {

@@ -98,8 +98,10 @@ function AppShell({ controller, appState }: { controller: AppController; appStat
   const localizations = useLocalizations(languageCode);
 
   useEffect(() => {
-    if (localizations) document.title = localizations.translate("title") || "Orvalune";
-  }, [localizations]);
+    if (!localizations) return;
+    document.title = localizations.translate("title") || "Orvalune";
+    document.documentElement.lang = languageCode;
+  }, [localizations, languageCode]);
 
   if (!localizations) return <EmptyPlaceholder />;
   return (

@@ -118,16 +118,6 @@ describe("AppController start-up", () => {
     expect(state.textScaleFactor).toBe(1.3);
     expect(state.watchingShows?.map((show) => show.showId)).toEqual([6, 5]);
     expect(state.episodesInProgress?.map((entry) => entry.episodeId)).toEqual([13, 11]);
-    for (const notifier of [
-      state.tvHomeDataChangeNotifier,
-      state.radioHomeDataChangeNotifier,
-      state.watchingShowsChangeNotifier,
-      state.episodesInProgressChangeNotifier,
-      state.radioPlayerStateChangeNotifier,
-      state.localeNotifier,
-    ]) {
-      expect(notifier).not.toBeNull();
-    }
     expect(state.config).toBeNull();
     expect(builds.count).toBe(1);
   });

@@ -46,6 +46,19 @@ const BUTTON_STYLE: CSSProperties = {
   cursor: "pointer",
 };
 
+type PageWithoutArguments = typeof RouteNames.tvLastWeek | typeof RouteNames.tvEpisodesInProgress | typeof RouteNames.radioEpisodesInProgress | typeof RouteNames.myList;
+
+// The pages each section offers, with the key of their label.
+const TV_PAGES: readonly (readonly [PageWithoutArguments, string])[] = [
+  [RouteNames.tvLastWeek, "home.menu.tv.lastWeek"],
+  [RouteNames.tvEpisodesInProgress, "home.menu.tv.resume"],
+  [RouteNames.myList, "shared.myList.title"],
+];
+const RADIO_PAGES: readonly (readonly [PageWithoutArguments, string])[] = [
+  [RouteNames.radioEpisodesInProgress, "home.menu.radio.resume"],
+  [RouteNames.myList, "shared.myList.title"],
+];
+
 export function Home() {
   const context = useBuildContext();
   const navigator = useNavigator();
@@ -73,23 +86,11 @@ export function Home() {
   const body = (
     <div data-testid="home" data-section={section} style={{ padding: 16 }}>
       <h1 style={{ ...textTheme.titleL.toCss(), marginTop: 0 }}>{t(tv ? "home.menu.tv.title" : "home.menu.radio.title")}</h1>
-      {tv ? (
-        <>
-          <button type="button" style={BUTTON_STYLE} onClick={() => unawaited(pushRoute(navigator, RouteNames.tvLastWeek), "Open page")}>
-            {t("home.menu.tv.lastWeek")}
-          </button>
-          <button type="button" style={BUTTON_STYLE} onClick={() => unawaited(pushRoute(navigator, RouteNames.tvEpisodesInProgress), "Open page")}>
-            {t("home.menu.tv.resume")}
-          </button>
-        </>
-      ) : (
-        <button type="button" style={BUTTON_STYLE} onClick={() => unawaited(pushRoute(navigator, RouteNames.radioEpisodesInProgress), "Open page")}>
-          {t("home.menu.radio.resume")}
+      {(tv ? TV_PAGES : RADIO_PAGES).map(([page, key]) => (
+        <button key={page} type="button" style={BUTTON_STYLE} onClick={() => unawaited(pushRoute(navigator, page), "Open page")}>
+          {t(key)}
         </button>
-      )}
-      <button type="button" style={BUTTON_STYLE} onClick={() => unawaited(pushRoute(navigator, RouteNames.myList), "Open page")}>
-        {t("shared.myList.title")}
-      </button>
+      ))}
       <button type="button" style={BUTTON_STYLE} onClick={openSheet}>
         {t("shared.share.title")}
       </button>
