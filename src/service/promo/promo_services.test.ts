@@ -14,6 +14,9 @@ import { useStandin } from "../../test_support/standin";
 import { setDebugLogSink } from "../../toolkit/debug_log";
 import { Locale } from "../../toolkit/locale";
 import { NavigatorState, pageRouteFactory, type Route } from "../../toolkit/navigator";
+import { RadioShowDetailArguments } from "../../ui/radio/show/show_detail";
+import { TvShowDetailArguments } from "../../ui/tv/show/show_detail";
+import { GenericWebViewArguments } from "../../ui/widget/web_view/generic_web_view_arguments";
 import { TvEpisodeDetailArgumentsSourceType, type TvEpisodeDetailArguments } from "../../ui/tv/episode/tv_episode_detail_arguments";
 import { getChannelsConfiguration } from "../api/common/channel_api_service";
 import { getConfig } from "../api/tv/config_api_service";
@@ -132,7 +135,7 @@ describe("promotions", () => {
       onTvPromoTapped(context(navigator), await tv({ type: 2, link: LINK }));
       expect(names(navigator)).toEqual(["/home", "/web-view"]);
       expect(sameRoute(navigator.history[0], first)).toBe(false);
-      expect(top(navigator)).toEqual({ link: LINK });
+      expect(top(navigator)).toEqual(new GenericWebViewArguments({ link: LINK }));
     });
 
     it("a radio link opens the web view on top of the home, or on a fresh home from the promotion page", async () => {
@@ -165,6 +168,7 @@ describe("promotions", () => {
         const { navigator } = navigatorAt("/promo");
         onTvPromoTapped(context(navigator), await tv(fields), { loadHomePageBeforeNavigate: loadHome });
         expect(names(navigator)).toEqual(loadHome ? ["/home", "/tv/show"] : ["/promo", "/tv/show"]);
+        expect(top(navigator)).toBeInstanceOf(TvShowDetailArguments);
         expect(top(navigator)).toMatchObject({ group: expect.objectContaining({ idWebGroup: 1101 }), id: null, title: null });
       }
     });
@@ -193,6 +197,7 @@ describe("promotions", () => {
         const { navigator } = navigatorAt("/home");
         onRadioPromoTapped(context(navigator), await radio(fields));
         expect(names(navigator)).toEqual(["/home", "/radio/show"]);
+        expect(top(navigator)).toBeInstanceOf(RadioShowDetailArguments);
         expect(top(navigator)).toMatchObject({ program: expect.objectContaining({ id: programId }), channel: expect.objectContaining({ key: channelKey }), chapter: null, id: null });
       }
     });

@@ -6,7 +6,7 @@ import { unawaited } from "../../toolkit/timer";
 import { AppStateManager } from "../../ui/state/app_state_manager";
 import { playChapterPlayer, playRadioPromo } from "../../ui/util/radio_player_util";
 import { getUnparameterizedUrl, getWebUrl } from "../../util/url_util";
-import { openPromoLink, pushPromoRoute, replaceByHomeWhen } from "./promo_navigation";
+import { openPromoLink, openRadioShow, replaceByHomeWhen } from "./promo_navigation";
 import type { PromoTapOptions } from "./tv_promo_service";
 
 /** Whether a tap on the resolved radio promotion does something. A live radio promotion never is. */
@@ -31,7 +31,7 @@ function _goToProgram(context: BuildContext, program: Program | null, loadHomePa
   const channel = AppStateManager.of(context)?.state.channels?.find((c) => c.key === program.channel) ?? null;
   if (channel === null) return;
   replaceByHomeWhen(context, loadHomePageBeforeNavigate);
-  pushPromoRoute(context, "/radio/show", { program, channel, chapter: null, positionSeconds: null, id: null });
+  openRadioShow(context, program, channel);
 }
 
 /** Opens what the radio promotion points at: the web page, the programme, the chapter's player or the live stream. */

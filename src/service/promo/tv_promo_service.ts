@@ -5,7 +5,7 @@ import { unawaited } from "../../toolkit/timer";
 import { TvEpisodeDetailArgumentsBuilder } from "../../ui/tv/episode/tv_episode_detail_arguments";
 import { TvPromoPlayerLoader } from "../../ui/tv/promo/player/tv_promo_player_loader";
 import { getWebUrl } from "../../util/url_util";
-import { openPromoLink, pushPromoRoute, replaceByHome, replaceByHomeWhen } from "./promo_navigation";
+import { openPromoLink, openTvEpisode, openTvShow, replaceByHome, replaceByHomeWhen } from "./promo_navigation";
 
 export interface PromoTapOptions {
   /** Replace the current route by "/home" first, so that going back lands on the home screen. */
@@ -44,12 +44,12 @@ export function onTvPromoTapped(context: BuildContext, tvPromo: TvPromo, { loadH
     case PromoType.SEASON:
       if (group === null) return;
       replaceByHomeWhen(context, loadHomePageBeforeNavigate);
-      pushPromoRoute(context, "/tv/show", { group, id: null, title: null });
+      openTvShow(context, group);
       return;
     case PromoType.EPISODE:
       if (media === null || playlist === null) return;
       replaceByHomeWhen(context, loadHomePageBeforeNavigate);
-      pushPromoRoute(context, "/tv/episode", TvEpisodeDetailArgumentsBuilder.fromMediaAndPlaylist(media, playlist));
+      openTvEpisode(context, TvEpisodeDetailArgumentsBuilder.fromMediaAndPlaylist(media, playlist));
       return;
     case PromoType.LIVE:
       if (!promo.hasStarted(new Date()) || getWebUrl(promo.link) === null) return;

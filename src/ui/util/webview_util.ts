@@ -1,7 +1,8 @@
 import type { BuildContext } from "../../toolkit/build_context";
-import { navigatorOf } from "../../toolkit/navigator";
+import { RouteNames } from "../../constants/route_names";
 import { getWebUrl } from "../../util/url_util";
 import { GenericWebViewArguments } from "../widget/web_view/generic_web_view_arguments";
+import { pushRoute } from "./navigation_util";
 
 /**
  * Opens `url` in the in-app web page ("/web-view"). A malformed address, or one that is not
@@ -11,5 +12,5 @@ import { GenericWebViewArguments } from "../widget/web_view/generic_web_view_arg
 export async function launchWebView(url: string, context: BuildContext): Promise<void> {
   const link = getWebUrl(url);
   if (link === null) throw new TypeError(`The web view opens only http(s) addresses: ${url}`);
-  await navigatorOf(context).pushNamed("/web-view", new GenericWebViewArguments({ link }));
+  await pushRoute(context, RouteNames.webView, new GenericWebViewArguments({ link }));
 }
