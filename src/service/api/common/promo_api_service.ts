@@ -32,6 +32,6 @@ export function getRadioPromos(context: BuildContext, lang: string): Promise<Pro
 }
 
 /** The start-up promotions of this app in `lang`. */
-export function getAppPromos(context: BuildContext, lang: string): Promise<Promo[]> {
+export async function getAppPromos(context: BuildContext, lang: string): Promise<Promo[]> {
   return _getPromos(context, "promo", lang, { app: AppConfig.of(context).promoAppId });
 }
