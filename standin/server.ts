@@ -15,6 +15,8 @@ export interface StandinContext {
   controls: StandinControls;
   /** The clock of generated documents; tests may pin it. */
   now: () => Date;
+  /** Whether the test controls are reachable over HTTP under /__standin/. */
+  controlsApi: boolean;
 }
 
 export type StandinRoutes = (app: FastifyInstance, context: StandinContext) => void;
@@ -39,7 +41,7 @@ export interface Standin {
 export function createStandin(options: StandinOptions = {}): Standin {
   const controls = new StandinControls();
   const app = Fastify({ logger: options.logger ?? false, bodyLimit: 1024 * 1024 });
-  const context: StandinContext = { controls, now: options.now ?? (() => new Date()) };
+  const context: StandinContext = { controls, now: options.now ?? (() => new Date()), controlsApi: options.controlsApi ?? false };
   const distDir = options.distDir === undefined ? DEFAULT_DIST_DIR : options.distDir;
 
   app.addContentTypeParser("text/plain", { parseAs: "string" }, (_req, body, done) => done(null, body));
