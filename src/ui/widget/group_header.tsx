@@ -1,9 +1,7 @@
 // The title of a row of cards, with a link to the full list on the right when there is one.
-import { Color } from "../../toolkit/color";
 import { getLightTextTheme } from "../../zuvo_common/styles/theme";
 import { FadeOutText } from "./fade_out_text";
-
-const LINK_COLOR = new Color(0xff1c7ed6);
+import { linkTextStyle } from "./link_style";
 
 export interface GroupHeaderProps {
   title: string | null;
@@ -28,7 +26,7 @@ export function GroupHeader({ title, linkText, onLinkTap, titleId }: GroupHeader
           onClick={() => onLinkTap()}
           style={{ flex: "0 1 auto", minWidth: 0, maxWidth: "50%", background: "none", border: 0, padding: 0, margin: 0, cursor: "pointer", font: "inherit" }}
         >
-          <FadeOutText as="span" text={linkText!.toUpperCase()} style={theme.link.copyWith({ color: LINK_COLOR })} singleLine heightFactor={1.95} />
+          <FadeOutText as="span" text={linkText!.toUpperCase()} style={linkTextStyle()} singleLine heightFactor={1.95} />
         </button>
       ) : null}
     </div>

@@ -1,6 +1,6 @@
 // A row of cards that settles on a card when let go: the nearest one after a slow release, the
 // next one in the direction of a fling.
-import { useEffect, useLayoutEffect, useRef, useState, type ReactNode } from "react";
+import { useLayoutEffect, useRef, useState, type ReactNode } from "react";
 import { RowItems } from "./row_items";
 import { SnapScroller } from "./snap_scroller";
 
@@ -33,8 +33,6 @@ export function useSnapScroller(itemExtent: number, enabled: boolean): [SnapScro
     extent.current = itemExtent;
     if (previous !== itemExtent && previous > 0) scroller.jumpTo(Math.round(scroller.offset / previous) * itemExtent);
   }, [itemExtent, scroller]);
-
-  useEffect(() => () => scroller.detach(), [scroller]);
   return [scroller, attach];
 }
 

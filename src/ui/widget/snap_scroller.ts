@@ -282,8 +282,11 @@ export class SnapScroller {
   // Tabbing into a card brings that card to the start of the row.
   private readonly onFocusIn = (event: FocusEvent) => {
     const element = this.element;
-    if (!element || event.target === element || this.state === "dragging") return;
-    const card = (event.target as Element).closest?.("[data-snap-index]");
+    // Only keyboard focus: a press on a card focuses it too, and must not move the row.
+    if (!element || event.target === element || this.state === "pressed" || this.state === "dragging") return;
+    const target = event.target as Element;
+    if (typeof target.matches === "function" && !target.matches(":focus-visible")) return;
+    const card = target.closest?.("[data-snap-index]");
     if (!card || !element.contains(card)) return;
     const index = Number((card as HTMLElement).dataset.snapIndex);
     if (Number.isInteger(index)) this.runTo(index * this.itemExtent());

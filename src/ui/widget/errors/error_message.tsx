@@ -6,14 +6,14 @@ import type { TextStyle } from "../../../toolkit/text_style";
 import { useBuildContext } from "../../../toolkit/use_build_context";
 import { getTextTheme } from "../../../zuvo_common/styles/theme";
 import { FadeOutText } from "../fade_out_text";
+import { linkTextStyle } from "../link_style";
 
 const BODY_COLOR = new Color(0xff8d8d8d);
-const ACTION_COLOR = new Color(0xff1c7ed6);
 
 export const errorStyles = {
   title: (): TextStyle => getTextTheme().titleL.copyWith({ color: Colors.white }),
   body: (): TextStyle => getTextTheme().bodyMRegular.copyWith({ color: BODY_COLOR }),
-  action: (): TextStyle => getTextTheme().link.copyWith({ color: ACTION_COLOR }),
+  action: (): TextStyle => linkTextStyle(),
 };
 
 export interface ErrorLayoutProps {
