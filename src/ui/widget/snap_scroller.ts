@@ -42,33 +42,30 @@ export class SnapScroller {
   attach(element: HTMLElement): void {
     this.detach();
     this.element = element;
-    element.addEventListener("pointerdown", this.onPointerDown);
-    element.addEventListener("pointermove", this.onPointerMove);
-    element.addEventListener("pointerup", this.onPointerUp);
-    element.addEventListener("pointercancel", this.onPointerCancel);
-    element.addEventListener("click", this.onClick, true);
-    element.addEventListener("dragstart", this.onDragStart);
-    element.addEventListener("wheel", this.onWheel, { passive: false });
-    element.addEventListener("scroll", this.onScroll, { passive: true });
-    element.addEventListener("keydown", this.onKeyDown);
-    element.addEventListener("focusin", this.onFocusIn);
+    for (const [type, listener, options] of this.listeners()) element.addEventListener(type, listener as EventListener, options);
   }
 
   detach(): void {
     const element = this.element;
     if (!element) return;
     this.stop();
-    element.removeEventListener("pointerdown", this.onPointerDown);
-    element.removeEventListener("pointermove", this.onPointerMove);
-    element.removeEventListener("pointerup", this.onPointerUp);
-    element.removeEventListener("pointercancel", this.onPointerCancel);
-    element.removeEventListener("click", this.onClick, true);
-    element.removeEventListener("dragstart", this.onDragStart);
-    element.removeEventListener("wheel", this.onWheel);
-    element.removeEventListener("scroll", this.onScroll);
-    element.removeEventListener("keydown", this.onKeyDown);
-    element.removeEventListener("focusin", this.onFocusIn);
+    for (const [type, listener, options] of this.listeners()) element.removeEventListener(type, listener as EventListener, options);
     this.element = null;
+  }
+
+  private listeners(): [string, (event: never) => void, AddEventListenerOptions | undefined][] {
+    return [
+      ["pointerdown", this.onPointerDown, undefined],
+      ["pointermove", this.onPointerMove, undefined],
+      ["pointerup", this.onPointerUp, undefined],
+      ["pointercancel", this.onPointerCancel, undefined],
+      ["click", this.onClick, { capture: true }],
+      ["dragstart", this.onDragStart, undefined],
+      ["wheel", this.onWheel, { passive: false }],
+      ["scroll", this.onScroll, { passive: true }],
+      ["keydown", this.onKeyDown, undefined],
+      ["focusin", this.onFocusIn, undefined],
+    ];
   }
 
   /** "idle", "pressed", "dragging" or "settling", for tests and styling. */

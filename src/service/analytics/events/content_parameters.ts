@@ -53,30 +53,32 @@ function programChannel(program: Program | null): string | null {
   return channel !== null ? channel.name : (program?.channel ?? null);
 }
 
+function tvItem(
+  context: BuildContext,
+  item: { idWebMedia: number | null; chapter: number | null; getName(lang: string): string },
+  playlist: Playlist | null,
+  channel: string | null,
+): ContentFields {
+  return {
+    contentType: "video",
+    itemId: item.idWebMedia,
+    showName: item.getName(appLanguage(context)),
+    showEpisode: decimal(item.chapter),
+    showSeason: playlist?.name ?? null,
+    channel,
+  };
+}
+
 const none = { itemId: null, showEpisode: null, showSeason: null, channel: null } as const;
 
 /** The content fields of each kind of item, as the events report them. */
 export const ContentFieldsOf = {
   tvMedia(context: BuildContext, media: Media, playlist: Playlist | null): ContentFields {
-    return {
-      contentType: "video",
-      itemId: media.idWebMedia,
-      showName: media.getName(appLanguage(context)),
-      showEpisode: decimal(media.chapter),
-      showSeason: playlist?.name ?? null,
-      channel: media.broadcstChannel,
-    };
+    return tvItem(context, media, playlist, media.broadcstChannel);
   },
 
   tvGuideMedia(context: BuildContext, media: GuideMedia, playlist: Playlist | null): ContentFields {
-    return {
-      contentType: "video",
-      itemId: media.idWebMedia,
-      showName: media.getName(appLanguage(context)),
-      showEpisode: decimal(media.chapter),
-      showSeason: playlist?.name ?? null,
-      channel: media.canal,
-    };
+    return tvItem(context, media, playlist, media.canal);
   },
 
   tvEvent(context: BuildContext, event: EventDetail): ContentFields {

@@ -10,7 +10,7 @@ import type { Program } from "../../../model/radio/program";
 import type { Season } from "../../../model/radio/season";
 import type { AnalyticsValue } from "../../../platform/analytics_client";
 import type { BuildContext } from "../../../toolkit/build_context";
-import { AnalyticsEvent, ContentFieldsOf, orEmpty, parametersText, type ContentFields } from "./content_parameters";
+import { AnalyticsEvent, ContentFieldsOf, ContentParameters, orEmpty, parametersText, type ContentFields } from "./content_parameters";
 
 export const PLAY_CONTENT_EVENT = "play_content";
 
@@ -27,17 +27,14 @@ class _EventParameters {
   ) {}
 
   toJson(): Record<string, AnalyticsValue> {
-    const c = this.content;
+    // The play flags stand between the season and the channel.
+    const { channel, ...before } = new ContentParameters("[PlayContentParameters]", this.content).toJson();
     return {
-      content_type: c.contentType,
-      item_id: orEmpty(c.itemId),
-      show_name: orEmpty(c.showName),
-      show_episode: orEmpty(c.showEpisode),
-      show_season: orEmpty(c.showSeason),
+      ...before,
       percent: orEmpty(this.flags.percent),
       is_live: this.flags.isLive === true,
       is_replay: this.flags.isReplay === true,
-      channel: orEmpty(c.channel),
+      channel,
     };
   }
 
