@@ -1,0 +1,53 @@
+// Rows of a list in selection mode: a check circle column, then the row, dimmed when selected.
+// The whole row toggles the selection (the screen decides what a tap does).
+import type { ReactNode } from "react";
+import { CircularCheckbox } from "../circular_checkbox";
+import { BaseListItem, type BaseListItemProps, type ListItemAlignment } from "./base_list_item";
+import { PaddedListItemFrame, rowAction } from "./padded_list_item_frame";
+
+export interface SelectableRowProps {
+  readonly selected: boolean;
+  readonly onTap?: (() => void) | null;
+  readonly checkboxSize: number;
+  readonly item: Omit<BaseListItemProps, "action">;
+}
+
+/** The selectable layout shared by the TV and radio forms. */
+export function SelectableRow({ selected, onTap, checkboxSize, item }: SelectableRowProps) {
+  const action = rowAction(onTap, selected);
+  return (
+    <PaddedListItemFrame action={action} tabletPadding tabletDivider>
+      <div style={{ display: "flex", alignItems: "center", justifyContent: "space-evenly", width: "100%" }}>
+        <div style={{ width: checkboxSize, height: checkboxSize, marginRight: 32, flex: "none" }}>
+          <CircularCheckbox selected={selected} />
+        </div>
+        <div data-selectable-content="" style={{ flex: "1 1 0", minWidth: 0, opacity: selected ? 0.4 : 1 }}>
+          <BaseListItem {...item} action={action} />
+        </div>
+      </div>
+    </PaddedListItemFrame>
+  );
+}
+
+export interface SelectableListItemProps {
+  readonly imageUrl?: string | null;
+  readonly title: ReactNode;
+  readonly subtitle?: ReactNode;
+  readonly trailing?: ReactNode;
+  readonly selected: boolean;
+  readonly onTap?: (() => void) | null;
+  readonly alignment?: ListItemAlignment;
+  readonly checkboxSize: number;
+  readonly imageAlt?: string | null;
+}
+
+export function SelectableListItem({ imageUrl, title, subtitle, trailing, selected, onTap, alignment = "start", checkboxSize, imageAlt }: SelectableListItemProps) {
+  return (
+    <SelectableRow
+      selected={selected}
+      onTap={onTap}
+      checkboxSize={checkboxSize}
+      item={{ imageUrl, title, subtitle, trailing, alignment, imageAlt }}
+    />
+  );
+}
