@@ -59,7 +59,7 @@ export function BaseListItem({
   const shares = distribution ?? DEFAULT_DISTRIBUTION;
   const align = ALIGN[alignment];
   const leftBox = (child: ReactNode) => (
-    <div data-list-item-image="" style={{ flex: `${shares.imageFlex} 1 0`, minWidth: 0, marginRight: 12 }}>
+    <div data-list-item-image="" style={{ flexGrow: shares.imageFlex, flexShrink: 1, flexBasis: 0, minWidth: 0, marginRight: 12 }}>
       {child}
     </div>
   );
@@ -96,7 +96,7 @@ export function BaseListItem({
         {left}
         <div
           data-list-item-text=""
-          style={{ flex: `${shares.textFlex} 1 0`, minWidth: 0, display: "flex", flexDirection: "column", alignItems: "stretch", textAlign: "left" }}
+          style={{ flexGrow: shares.textFlex, flexShrink: 1, flexBasis: 0, minWidth: 0, display: "flex", flexDirection: "column", alignItems: "stretch", textAlign: "left" }}
         >
           {title}
           {subtitle ?? null}
