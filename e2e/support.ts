@@ -23,7 +23,13 @@ async function sharedBrowser(): Promise<Browser> {
 /** A fresh browser context (empty storage) with a page at `path` of the served app. */
 export async function openApp(
   path = "/",
-  options: { viewport?: { width: number; height: number }; timezoneId?: string; locale?: string } = {},
+  options: {
+    viewport?: { width: number; height: number };
+    timezoneId?: string;
+    locale?: string;
+    /** Runs on the new page before it loads the app (a fake clock, for instance). */
+    beforeGoto?: (page: Page) => Promise<void>;
+  } = {},
 ): Promise<OpenedPage> {
   const origin = inject("origin");
   const context = await (await sharedBrowser()).newContext({
@@ -38,6 +44,7 @@ export async function openApp(
     if (message.type() === "error") errors.push(message.text());
   });
   page.on("pageerror", (error) => errors.push(String(error)));
+  await options.beforeGoto?.(page);
   await page.goto(origin + path);
   return { page, context, origin, errors, close: () => context.close() };
 }

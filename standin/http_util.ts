@@ -55,3 +55,19 @@ export function sendValidated(
 export function sendJson(request: FastifyRequest, reply: FastifyReply, controls: StandinControls, value: unknown): FastifyReply {
   return sendValidated(request, reply, controls, withOrigin(JSON.stringify(value), requestOrigin(request)));
 }
+
+/** XML text (the radio schedule) → validated answer, with "{{origin}}" filled in. */
+export function sendRss(request: FastifyRequest, reply: FastifyReply, controls: StandinControls, xml: string): FastifyReply {
+  return sendValidated(request, reply, controls, withOrigin(xml, requestOrigin(request)), "application/rss+xml; charset=utf-8");
+}
+
+export function sendNotFound(reply: FastifyReply, what: string): FastifyReply {
+  return reply.code(404).send({ error: `unknown ${what}` });
+}
+
+/** A decimal id of a path or query: digits only, positive and below 2^31. */
+export function parseId(text: string | undefined): number | null {
+  if (text === undefined || !/^\d{1,10}$/.test(text)) return null;
+  const id = Number(text);
+  return id > 0 && id < 2 ** 31 ? id : null;
+}

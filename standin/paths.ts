@@ -5,6 +5,8 @@ export const STANDIN_PATHS = {
   extra: "/api/extra/",
   shortLink: "/api/short/",
   search: "/api/search/",
+  /** Programme guide files and the radio schedule, named by the configuration and the channels. */
+  guides: "/api/guides/",
   time: "/api/time",
   collector: "/api/collect",
   pixel: "/api/pixel",

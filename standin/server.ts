@@ -38,7 +38,9 @@ export interface Standin {
 
 export function createStandin(options: StandinOptions = {}): Standin {
   const controls = new StandinControls();
-  const app = Fastify({ logger: options.logger ?? false, bodyLimit: 1024 * 1024 });
+  // Closing drops keep-alive sockets too: a file response can still count as busy right after
+  // its last byte, and close() would then wait out the keep-alive time-out.
+  const app = Fastify({ logger: options.logger ?? false, bodyLimit: 1024 * 1024, forceCloseConnections: true });
   const context: StandinContext = { controls, now: options.now ?? (() => new Date()) };
   const distDir = options.distDir === undefined ? DEFAULT_DIST_DIR : options.distDir;
 

@@ -1,10 +1,10 @@
 // The application shell's process-wide parts: its service locator, its controllers, its keys
 // for the navigator and the snack bar messenger, and its current locale.
-import type { NavigatorHandle } from "./build_context";
 import { ChangeNotifier, ValueNotifier } from "./change_notifier";
 import { debugLog } from "./debug_log";
 import { GlobalKey } from "./global_key";
 import type { Locale } from "./locale";
+import type { NavigatorState } from "./navigator/navigator_state";
 import type { ScaffoldMessengerState } from "./scaffold_messenger";
 
 /** A controller of the shell: a start hook run once when registered, and an update signal. */
@@ -57,7 +57,7 @@ export class ServiceLocator {
 export const appShell = {
   locator: new ServiceLocator(),
   /** The key of the app's navigator: its context reaches the app state from outside the tree. */
-  navigatorKey: new GlobalKey<NavigatorHandle>("navigator"),
+  navigatorKey: new GlobalKey<NavigatorState>("navigator"),
   /** The key of the shell's snack bar messenger. */
   scaffoldMessengerKey: new GlobalKey<ScaffoldMessengerState>("scaffold messenger"),
   /** The shell's current locale; null until one is chosen. */

@@ -1,8 +1,176 @@
-// The root view. For now it only shows that the app is up.
-export function App() {
+// The root view: an empty placeholder until the saved values are loaded, then the app shell with
+// the texts of the current language, the navigator and its observers, and around every page the
+// text scale, the state manager, the theme and the mini-player slot.
+import { useEffect, useMemo, useReducer, useRef, useState, type CSSProperties, type ReactNode } from "react";
+import { getRoutes } from "../constants/routes";
+import { AppLocalizations, AppLocalizationsDelegate, DEFAULT_LANGUAGE_CODE } from "../config/localizations";
+import { AnalyticsScreenObserver } from "../service/analytics/route_observer/screen_observer";
+import { routeNameExtractor } from "../service/analytics/route_observer/route_name_extractor";
+import { useAppLifecycleObserver } from "../toolkit/app_lifecycle";
+import { appShell } from "../toolkit/app_shell";
+import type { Localizations } from "../toolkit/build_context";
+import { LocalizationsContext } from "../toolkit/contexts";
+import { useValueListenable } from "../toolkit/hooks";
+import { Locale } from "../toolkit/locale";
+import { useWindowMediaQuery } from "../toolkit/media_query";
+import { MediaQuery } from "../toolkit/media_query_scope";
+import { NavigatorView, pageRouteFactory, type NavigatorObserver } from "../toolkit/navigator";
+import { unawaited } from "../toolkit/timer";
+import { ToolkitHost } from "../toolkit/toolkit_host";
+import { useBuildContext } from "../toolkit/use_build_context";
+import { AppTheme } from "../zuvo_common/styles/theme";
+import { getSizeType, getTextScaleRatioForDevice, isTabletDevice } from "../zuvo_common/util/layout_util";
+import { AppController, defaultAppServices, type AppServices } from "./app_controller";
+import { appGlobals } from "./config/globals";
+import type { AppState } from "./state/app_state";
+import { AppStateManagerScope } from "./state/app_state_manager";
+import { calculateTabletHorizontalPadding } from "./util/layout_util";
+import { PageBottomMiniPlayer } from "./widget/audio_player/page_bottom_mini_player";
+import { CastBottomMiniPlayer } from "./widget/cast/cast_bottom_mini_player";
+import { Scaffold } from "./widget/scaffold";
+
+const FULL: CSSProperties = { height: "100%" };
+
+function EmptyPlaceholder() {
+  return <div data-testid="app-placeholder" style={FULL} />;
+}
+
+export interface AppProps {
+  /** The storage and set-ups the root uses; the app's own by default. */
+  readonly services?: AppServices;
+}
+
+export function App({ services = defaultAppServices }: AppProps) {
+  const [, build] = useReducer((n: number) => n + 1, 0);
+  const [controller, setController] = useState<AppController | null>(null);
+  const current = useRef<AppController | null>(null);
+
+  useEffect(() => {
+    const next = new AppController(services, appGlobals, build);
+    current.current = next;
+    setController(next);
+    unawaited(next.start(), "Loading the saved values");
+    next.scheduleSessionStream();
+    return () => {
+      next.dispose();
+      if (current.current === next) current.current = null;
+    };
+  }, [services]);
+
+  useAppLifecycleObserver((state) => current.current?.onLifecycleChanged(state));
+
+  if (!controller) return <EmptyPlaceholder />;
+  controller.registerLocaleController();
+  const appState = controller.appState;
+  if (!appState) return <EmptyPlaceholder />;
+  return <AppShell controller={controller} appState={appState} />;
+}
+
+/** The texts of `locale`, loaded anew when the language changes; null until the first load ends. */
+function useLocalizations(languageCode: string): Localizations | null {
+  const [loaded, setLoaded] = useState<{ code: string; localizations: Localizations } | null>(null);
+  useEffect(() => {
+    const delegate = new AppLocalizationsDelegate();
+    const locale = new Locale(languageCode);
+    const supported = delegate.isSupported(locale) ? locale : new Locale(DEFAULT_LANGUAGE_CODE);
+    let cancelled = false;
+    delegate.load(supported).then(
+      (localizations) => {
+        if (!cancelled) setLoaded({ code: languageCode, localizations });
+      },
+      // The load has logged; texts read as empty until a later load succeeds.
+      () => {
+        if (!cancelled) setLoaded({ code: languageCode, localizations: new AppLocalizations(supported) });
+      },
+    );
+    return () => {
+      cancelled = true;
+    };
+  }, [languageCode]);
+  return loaded?.localizations ?? null;
+}
+
+function AppShell({ controller, appState }: { controller: AppController; appState: AppState }) {
+  // The shell's locale is set by its controller once the stored language is read; until then the
+  // loaded state's language stands in.
+  const shellLocale = useValueListenable(appShell.locale);
+  const languageCode = shellLocale?.languageCode ?? appState.locale?.languageCode ?? DEFAULT_LANGUAGE_CODE;
+  const localizations = useLocalizations(languageCode);
+
+  useEffect(() => {
+    if (!localizations) return;
+    document.title = localizations.translate("title") || "Orvalune";
+    document.documentElement.lang = languageCode;
+  }, [localizations, languageCode]);
+
+  if (!localizations) return <EmptyPlaceholder />;
   return (
-    <main data-testid="app-root" style={{ display: "grid", placeItems: "center", height: "100%", fontFamily: "sans-serif" }}>
-      <h1 style={{ fontWeight: 600 }}>Orvalune</h1>
-    </main>
+    <LocalizationsContext.Provider value={localizations}>
+      <RootBuilder controller={controller} appState={appState} />
+    </LocalizationsContext.Provider>
+  );
+}
+
+function RootBuilder({ controller, appState }: { controller: AppController; appState: AppState }) {
+  const context = useBuildContext();
+  const windowData = useWindowMediaQuery();
+  const storedScale = appState.textScaleFactor ?? 1;
+  const mediaQuery = useMemo(
+    () => windowData.copyWith({ textScaleFactor: storedScale * getTextScaleRatioForDevice({ ...context, mediaQuery: windowData }) }),
+    [windowData, storedScale, context],
+  );
+  const [observers] = useState<readonly NavigatorObserver[]>(() => [
+    appGlobals.routeObserver,
+    new AnalyticsScreenObserver((settings) => routeNameExtractor(controller.appState, settings)),
+    appGlobals.orientationObserver,
+  ]);
+
+  // Every build of the shell runs the set-ups; each starts only while still needed.
+  useEffect(() => controller.runSetUps());
+
+  const onCast = appState.castState?.isAnyMediaSelectedForPlaying === true;
+  return (
+    <MediaQuery data={mediaQuery}>
+      <AppStateManagerScope state={appState} {...controller.callbacks}>
+        <AppTheme>
+          <ToolkitHost mediaQuery={mediaQuery}>
+            <RootFrame>
+              <Scaffold
+                scaffoldKey={appGlobals.scaffoldKey}
+                body={
+                  <div style={{ position: "relative", height: "100%" }}>
+                    <NavigatorView
+                      navigatorKey={appGlobals.navigatorKey}
+                      initialRoute="/"
+                      onGenerateRoute={pageRouteFactory(getRoutes())}
+                      observers={observers}
+                      mirrorBrowserHistory
+                    />
+                    {/* Beside the navigator rather than around it, so switching bars keeps the pages mounted. */}
+                    {onCast ? <CastBottomMiniPlayer navigatorKey={appGlobals.navigatorKey} /> : <PageBottomMiniPlayer navigatorKey={appGlobals.navigatorKey} />}
+                  </div>
+                }
+              />
+            </RootFrame>
+          </ToolkitHost>
+        </AppTheme>
+      </AppStateManagerScope>
+    </MediaQuery>
+  );
+}
+
+/** The root element; it tells tests the layout class the pages see. */
+function RootFrame({ children }: { children: ReactNode }) {
+  const context = useBuildContext();
+  return (
+    <div
+      data-testid="app-root"
+      data-size-type={getSizeType(context).toString()}
+      data-tablet={String(isTabletDevice(context))}
+      data-tablet-padding={String(calculateTabletHorizontalPadding(context))}
+      style={FULL}
+    >
+      {children}
+    </div>
   );
 }

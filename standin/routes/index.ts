@@ -1,5 +1,21 @@
 import type { StandinRoutes } from "../server.js";
+import { commonRoutes } from "./common.js";
 import { configRoutes } from "./config.js";
+import { extraRoutes } from "./extra.js";
+import { guideRoutes } from "./guides.js";
+import { mediaRoutes } from "./media.js";
+import { radioRoutes } from "./radio.js";
+import { searchRoutes } from "./search.js";
+import { shortLinkRoutes } from "./short_links.js";
 
 /** Every endpoint family the stand-in answers. */
-export const ROUTES: StandinRoutes[] = [configRoutes];
+export const ROUTES: StandinRoutes[] = [
+  configRoutes,
+  commonRoutes,
+  radioRoutes,
+  mediaRoutes,
+  extraRoutes,
+  guideRoutes,
+  searchRoutes,
+  shortLinkRoutes,
+];

@@ -26,4 +26,13 @@ export const AppIcons = {
       </>
     ),
   },
+  back: {
+    name: "back",
+    draw: () => (
+      <>
+        <line x1="20" y1="12" x2="4" y2="12" />
+        <polyline points="10 6 4 12 10 18" />
+      </>
+    ),
+  },
 } as const satisfies Record<string, IconData>;

@@ -1,0 +1,70 @@
+import { act, fireEvent, render, screen } from "@testing-library/react";
+import { describe, expect, it } from "vitest";
+import { AppConfig, AppConfigProvider } from "../config/app_config";
+import { AppEnvironment } from "../config/app_environment";
+import { GlobalKey } from "../toolkit/global_key";
+import { NavigatorView, pageRouteFactory, type NavigatorState } from "../toolkit/navigator";
+import { ToolkitHost } from "../toolkit/toolkit_host";
+import { HomeArguments, HomeSection } from "../ui/home/home";
+import { TvShowDetailArguments } from "../ui/tv/show/show_detail";
+import { pushRoute, replaceRoute } from "../ui/util/navigation_util";
+import { getRoutes, RouteNames } from "./routes";
+
+function mountTable() {
+  const key = new GlobalKey<NavigatorState>();
+  render(
+    <AppConfigProvider config={AppConfig.fromEnvironment(AppEnvironment.dev())}>
+      <ToolkitHost>
+        <NavigatorView navigatorKey={key} initialRoute="/information" onGenerateRoute={pageRouteFactory(getRoutes())} />
+      </ToolkitHost>
+    </AppConfigProvider>,
+  );
+  return key.currentState!;
+}
+
+const SHELL_SCREENS: readonly string[] = [RouteNames.splash, RouteNames.home];
+
+describe("the route table", () => {
+  it("has a screen for every route name and nothing else", () => {
+    expect(Object.keys(getRoutes()).sort()).toEqual(Object.values(RouteNames).sort());
+    expect(Object.keys(getRoutes())).toHaveLength(25);
+  });
+
+  it.each(Object.values(RouteNames).filter((name) => !SHELL_SCREENS.includes(name)))("%s shows a screen that names it and offers back", async (name) => {
+    const navigator = mountTable();
+    act(() => void navigator.pushNamed(name));
+    const current = document.querySelector('[data-route-status="current"]')!;
+    expect(current.getAttribute("data-route-name")).toBe(name);
+    expect(current.querySelector('[data-testid="route-placeholder"]')?.getAttribute("data-route")).toBe(name);
+
+    await act(async () => fireEvent.click(screen.getAllByTestId("placeholder-back").at(-1)!));
+    expect(navigator.history.map((route) => route.settings.name)).toEqual(["/information"]);
+  });
+});
+
+describe("typed pushes", () => {
+  it("push each route with its own arguments", () => {
+    const navigator = mountTable();
+    const args = new TvShowDetailArguments({ id: 5, title: "Shows" });
+    act(() => void pushRoute(navigator, RouteNames.tvShow, args));
+    act(() => void replaceRoute(navigator, RouteNames.myList));
+    act(() => void pushRoute(navigator, RouteNames.home, new HomeArguments({ section: HomeSection.RADIO })));
+    expect(navigator.history.map((route) => [route.settings.name, route.settings.arguments])).toEqual([
+      ["/information", undefined],
+      ["/my-list", undefined],
+      ["/home", new HomeArguments({ section: HomeSection.RADIO })],
+    ]);
+    expect(screen.getByTestId("home").dataset.section).toBe("RADIO");
+  });
+});
+
+// Checked by the compiler, never run: arguments a route requires cannot be left out, and a route
+// without arguments takes none.
+export function _typedPushChecks(navigator: NavigatorState): void {
+  // @ts-expect-error the show screen needs its arguments
+  void pushRoute(navigator, RouteNames.tvShow);
+  // @ts-expect-error the settings page takes no arguments
+  void pushRoute(navigator, RouteNames.settings, new TvShowDetailArguments());
+  // @ts-expect-error the show screen takes no home arguments
+  void pushRoute(navigator, RouteNames.tvShow, new HomeArguments());
+}

@@ -1,0 +1,156 @@
+import { act, render, screen } from "@testing-library/react";
+import { StrictMode } from "react";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { AppConfig, AppConfigProvider } from "../config/app_config";
+import { AppEnvironment } from "../config/app_environment";
+import { resetLocalizationsForTest } from "../config/localizations";
+import { appShell } from "../toolkit/app_shell";
+import { setDebugLogSink } from "../toolkit/debug_log";
+import { PageRoute } from "../toolkit/navigator";
+import { useBuildContext } from "../toolkit/use_build_context";
+import { App } from "./app";
+import { defaultAppServices, type AppServices } from "./app_controller";
+import { appGlobals } from "./config/globals";
+import { AppState } from "./state/app_state";
+import { AppStateManager } from "./state/app_state_manager";
+import { CastState } from "./state/cast_state";
+import type { CastSender } from "./state/pending_types";
+import { goBack } from "./util/navigation_util";
+
+const config = AppConfig.fromEnvironment(AppEnvironment.dev());
+
+function memoryServices(overrides: Partial<AppServices> = {}): AppServices {
+  return {
+    ...defaultAppServices,
+    getLocale: async () => "eu",
+    getTextScaleFactor: async () => null,
+    getWatchingShows: async () => [],
+    getEpisodesInProgress: async () => [],
+    getLastNotCompletedEpisodesInProgress: async () => [],
+    saveLocale: async () => true,
+    saveTextScaleFactor: async () => true,
+    ...overrides,
+  };
+}
+
+let restoreLog: () => void;
+beforeEach(() => {
+  vi.useFakeTimers();
+  appShell.locator.reset();
+  appShell.locale.value = null;
+  appGlobals.routeObserver.routes.length = 0;
+  resetLocalizationsForTest();
+  restoreLog = setDebugLogSink(() => undefined);
+});
+afterEach(() => {
+  vi.useRealTimers();
+  restoreLog();
+});
+
+/** Lets loads, dictionary imports and due timers run. */
+async function settle(ms = 0): Promise<void> {
+  await act(async () => {
+    await vi.advanceTimersByTimeAsync(0);
+    await vi.dynamicImportSettled();
+    await vi.advanceTimersByTimeAsync(ms);
+  });
+}
+
+async function mountApp(services: AppServices = memoryServices()) {
+  render(
+    <StrictMode>
+      <AppConfigProvider config={config}>
+        <App services={services} />
+      </AppConfigProvider>
+    </StrictMode>,
+  );
+  await settle();
+  await settle();
+}
+
+const manager = () => AppStateManager.of(appGlobals.navigatorKey.currentContext!)!;
+
+/** Pushes a page that counts its renders and keeps what its context reads. */
+function pushProbe() {
+  const seen = { renders: 0, textScale: 0, state: null as AppState | null };
+  function Probe() {
+    const context = useBuildContext();
+    seen.renders += 1;
+    seen.textScale = context.mediaQuery.textScaleFactor;
+    seen.state = AppStateManager.of(context)?.state ?? null;
+    return <p>probe</p>;
+  }
+  act(() => void appGlobals.navigatorKey.currentState!.push(new PageRoute({ builder: () => <Probe />, settings: { name: "/probe" } })));
+  return seen;
+}
+
+describe("App", () => {
+  it("shows an empty placeholder until the saved values arrive, then the splash, then home", async () => {
+    // Every reader of the language waits: the root's load and the shell's locale controller.
+    const waiting: ((code: string) => void)[] = [];
+    await mountApp(memoryServices({ getLocale: () => new Promise((resolve) => waiting.push(resolve)) }));
+    expect(screen.getByTestId("app-placeholder")).toBeTruthy();
+    expect(screen.queryByTestId("splash")).toBeNull();
+
+    for (const release of waiting) release("eu");
+    await settle();
+    await settle();
+    expect(screen.getByTestId("splash").textContent).toContain("Orvalune");
+    await settle(1000);
+    expect(screen.getByTestId("home")).toBeTruthy();
+    expect(appGlobals.routeObserver.routes).toEqual(["/home"]);
+  });
+
+  it("starts with the defaults when the saved values cannot be read", async () => {
+    const broken = () => Promise.reject(new Error("storage unavailable"));
+    await mountApp(memoryServices({ getLocale: broken, getTextScaleFactor: broken, getWatchingShows: broken, getLastNotCompletedEpisodesInProgress: broken }));
+    expect(screen.getByTestId("splash")).toBeTruthy();
+    expect(manager().state.locale?.languageCode).toBe("eu");
+  });
+
+  it("merges a partial state and rebuilds its own wrappers without re-rendering a page that reads the state manager", async () => {
+    await mountApp();
+    const seen = pushProbe();
+    const renders = seen.renders;
+    const shared = seen.state;
+    expect(screen.getByTestId("mini-player").dataset.miniPlayer).toBe("audio");
+
+    // A receiver with an unfinished item selected: the cast bar takes the audio bar's place.
+    const castSender: CastSender = { castSession: { castMediaStatus: { isFinished: false } } };
+    act(() => manager().onStateChanged(new AppState({ castState: new CastState({ connected: true, playingId: 7, castSender }) })));
+
+    expect(screen.getByTestId("mini-player").dataset.miniPlayer).toBe("cast");
+    expect(seen.renders).toBe(renders);
+    expect(shared).not.toBeNull();
+    expect(shared?.castState?.playingId).toBe(7);
+    expect(screen.getByText("probe")).toBeTruthy();
+
+    // Code outside the tree reaches the same navigator through the app's key.
+    act(() => goBack());
+    expect(screen.queryByText("probe")).toBeNull();
+  });
+
+  it("re-renders the pages with the other dictionary when the language changes", async () => {
+    await mountApp();
+    await settle(1000);
+    expect(screen.getByRole("heading", { level: 1 }).textContent).toBe("Telebista");
+
+    act(() => manager().onLocaleChanged("es"));
+    await settle(200);
+    await settle();
+    expect(screen.getByRole("heading", { level: 1 }).textContent).toBe("Televisión");
+    expect(manager().state.locale?.languageCode).toBe("es");
+  });
+
+  it("scales the pages' text by the stored factor times the device ratio", async () => {
+    const size = { width: window.innerWidth, height: window.innerHeight };
+    Object.assign(window, { innerWidth: 300, innerHeight: 640 });
+    try {
+      await mountApp(memoryServices({ getTextScaleFactor: async () => 1.3 }));
+      const seen = pushProbe();
+      expect(seen.textScale).toBeCloseTo(1.04, 10);
+    } finally {
+      Object.assign(window, { innerWidth: size.width, innerHeight: size.height });
+    }
+  });
+});

@@ -1,0 +1,371 @@
+// The root's state and everything that lives as long as the app: the shared application state,
+// the saved values it starts from, the callbacks every screen reaches through the state manager,
+// the three set-ups that each root build runs, and the return to the foreground. The view in
+// `app.tsx` renders it; this part needs no React.
+import { tzOffset } from "@date-fns/tz";
+import type { EpisodeInProgress } from "../model/episode_in_progress";
+import type { WatchingShow } from "../model/watching_show";
+import { DEFAULT_LANGUAGE_CODE } from "../config/localizations";
+import { incomingLinks, type IncomingLinks } from "../platform/incoming_links";
+import { orientationPlatform } from "../platform/orientation";
+import { getEpisodesInProgress, getLastNotCompletedEpisodesInProgress } from "../service/device/episode_in_progress_service";
+import { getWatchingShows } from "../service/device/watching_show_service";
+import { getLocale, getTextScaleFactor, saveLocale, saveTextScaleFactor } from "../service/preferences_service";
+import { appShell } from "../toolkit/app_shell";
+import { AppLifecycleState } from "../toolkit/app_lifecycle";
+import { BroadcastStream, type StreamSubscription } from "../toolkit/broadcast_stream";
+import type { BuildContext } from "../toolkit/build_context";
+import { debugLog } from "../toolkit/debug_log";
+import { Locale } from "../toolkit/locale";
+import type { OverlayEntry } from "../toolkit/overlay";
+import { delay, unawaited } from "../toolkit/timer";
+import { SERVER_TIME_ZONE } from "../util/date_util";
+import { hideLoader, showLoader } from "../zuvo_common/util/loader_util";
+import { appGlobals, type AppGlobals } from "./config/globals";
+import { AppState, createInitialAppState, type AppStateValues } from "./state/app_state";
+import { AppStateController } from "./state/app_state_controller";
+import type { AppStateCallbacks } from "./state/app_state_manager";
+import { CastSessionState } from "./state/cast_session_state";
+import { CastState } from "./state/cast_state";
+import type { AudioPlayerState, CastMediaStatus } from "./state/pending_types";
+import { BackgroundTaskService } from "./util/background_task_service";
+import { isCastConnected } from "./util/cast_service";
+import { navigateToDeepLink } from "./util/deep_link_util";
+import { changeSubscribedNotificationLocale, initFirebaseConfigurationAndSubscriptions } from "./util/notification_util";
+
+/** The wait before the Cast session-state stream joins the shared state. */
+export const SESSION_STREAM_DELAY_MS = 500;
+/** The wait on the return to the foreground before the Cast state is refreshed. */
+export const RESUME_RECONNECT_WAIT_MS = 3000;
+
+/** The podcast audio player as the return to the foreground reads it. */
+export interface PodcastPlayerReading {
+  readonly state: AudioPlayerState;
+  /** In milliseconds. */
+  readonly position: number | null;
+}
+
+/** What the root reads, writes and starts; tests hand in their own. */
+export interface AppServices {
+  getLocale(): Promise<string>;
+  getTextScaleFactor(): Promise<number | null>;
+  saveLocale(code: string): Promise<unknown>;
+  saveTextScaleFactor(factor: number): Promise<unknown>;
+  getWatchingShows(): Promise<WatchingShow[]>;
+  getEpisodesInProgress(): Promise<EpisodeInProgress[]>;
+  getLastNotCompletedEpisodesInProgress(): Promise<EpisodeInProgress[]>;
+  createBackgroundTaskService(): BackgroundTaskService;
+  initFirebaseConfigurationAndSubscriptions(locale: Locale | null): Promise<void>;
+  changeSubscribedNotificationLocale(locale: Locale, oldLocale: Locale | null): Promise<void>;
+  readonly incomingLinks: IncomingLinks;
+  navigateToDeepLink(link: string | null, context: BuildContext): Promise<void>;
+  readPodcastPlayer(): Promise<PodcastPlayerReading>;
+  /** Starts Cast discovery (the state manager's `discover`). */
+  startCastDiscovery(): void;
+  /** One Cast discovery search. */
+  searchCastDevices(): Promise<void>;
+}
+
+export const defaultAppServices: AppServices = {
+  getLocale,
+  getTextScaleFactor,
+  saveLocale,
+  saveTextScaleFactor,
+  getWatchingShows,
+  getEpisodesInProgress,
+  getLastNotCompletedEpisodesInProgress,
+  createBackgroundTaskService: () => new BackgroundTaskService(),
+  initFirebaseConfigurationAndSubscriptions,
+  changeSubscribedNotificationLocale,
+  incomingLinks,
+  navigateToDeepLink,
+  // The podcast player is not built yet; until it is, it reads as stopped.
+  readPodcastPlayer: async () => ({ state: "stopped", position: null }),
+  startCastDiscovery: () => debugLog("Cast discovery is not built yet"),
+  searchCastDevices: async () => debugLog("Cast discovery is not built yet"),
+};
+
+/** Checks that the server's zone resolves, which every server time needs; a failure is logged. */
+export function initializeTimeZones(): boolean {
+  const offset = tzOffset(SERVER_TIME_ZONE, new Date());
+  if (Number.isFinite(offset)) return true;
+  debugLog(`The time zone "${SERVER_TIME_ZONE}" does not resolve here; server times will be wrong`);
+  return false;
+}
+
+/** Reads one saved value; a failure gives the fallback, with a log line, so the app still starts. */
+async function readOr<T>(what: string, read: () => Promise<T>, fallback: T): Promise<T> {
+  try {
+    return await read();
+  } catch (error) {
+    debugLog(`The saved ${what} could not be read; starting with the default`, error);
+    return fallback;
+  }
+}
+
+// The sender's session and the receiver's media status as the cast engine reports them.
+interface CastSessionReading {
+  readonly connected?: boolean | null;
+  readonly castMediaStatus?: (CastMediaStatus & { readonly isPlaying?: boolean | null; readonly media?: Record<string, unknown> | null }) | null;
+}
+
+export class AppController {
+  appState: AppState | null = null;
+  backgroundTaskService: BackgroundTaskService | null = null;
+  loaderEntry: Promise<OverlayEntry> | null = null;
+  isTryingReconnect = false;
+  streamInitialised = false;
+  readonly sessionStateController = new BroadcastStream<CastSessionState>();
+  linkSubscription: StreamSubscription | null = null;
+
+  private disposed = false;
+  private loading: Promise<void> | null = null;
+  private sessionStreamDue = false;
+  private sessionStreamAttached = false;
+  private sessionStreamTimer: ReturnType<typeof setTimeout> | null = null;
+  private pushSetUpRunning = false;
+  private linkSetUpRunning = false;
+  private initialLinkHandled = false;
+
+  constructor(
+    private readonly services: AppServices = defaultAppServices,
+    private readonly globals: AppGlobals = appGlobals,
+    /** Asks the view to build again. */
+    private readonly requestBuild: () => void = () => undefined,
+  ) {}
+
+  /** The callbacks the state manager hands to every screen. */
+  readonly callbacks: AppStateCallbacks = {
+    onLocaleChanged: (code) => this.onLocaleChanged(code),
+    onTextScaleFactorChanged: (factor) => this.onTextScaleFactorChanged(factor),
+    onStateChanged: (partial) => this.onStateChanged(partial),
+    onWatchingShowsChanged: () => unawaited(this.onWatchingShowsChanged(), "Reload of my list"),
+    onEpisodesInProgressChanged: () => unawaited(this.onEpisodesInProgressChanged(), "Reload of the episodes in progress"),
+    onRadioPlayerStateChanged: () => this.onRadioPlayerStateChanged(),
+    discover: () => this.discover(),
+  };
+
+  /** Starts the load of the saved values once; the view shows its placeholder until it ends. */
+  start(): Promise<void> {
+    this.loading ??= this.loadAppState();
+    return this.loading;
+  }
+
+  /** The shell's locale controller, registered on every build; the shell keeps the first. */
+  registerLocaleController(): AppStateController {
+    return appShell.locator.put(new AppStateController(() => this.services.getLocale()));
+  }
+
+  private async loadAppState(): Promise<void> {
+    initializeTimeZones();
+    const { services } = this;
+    const [code, textScaleFactor, watchingShows, episodesInProgress] = await Promise.all([
+      readOr("language", () => services.getLocale(), DEFAULT_LANGUAGE_CODE),
+      readOr("text scale", () => services.getTextScaleFactor(), null),
+      readOr("list of followed shows", () => services.getWatchingShows(), [] as WatchingShow[]),
+      readOr("episodes in progress", () => services.getLastNotCompletedEpisodesInProgress(), [] as EpisodeInProgress[]),
+    ]);
+    if (this.disposed) return;
+    this.appState = createInitialAppState({ locale: new Locale(code || DEFAULT_LANGUAGE_CODE), textScaleFactor, watchingShows, episodesInProgress });
+    this.requestBuild();
+    // Nobody listens yet; the notification only marks the start of the language.
+    this.appState.localeNotifier?.notifyListeners();
+    this.attachSessionStreamWhenReady();
+  }
+
+  // Shared state
+
+  onStateChanged(partial: AppState | AppStateValues): void {
+    if (!this.appState) return;
+    this.appState.merge(partial);
+    if (!this.disposed) this.requestBuild();
+  }
+
+  onTextScaleFactorChanged(factor: number): void {
+    unawaited(this.services.saveTextScaleFactor(factor), "Saving the text scale");
+    this.onStateChanged(new AppState({ textScaleFactor: factor }));
+  }
+
+  async onWatchingShowsChanged(): Promise<void> {
+    const watchingShows = await this.services.getWatchingShows();
+    this.onStateChanged(new AppState({ watchingShows }));
+    this.appState?.watchingShowsChangeNotifier?.change();
+  }
+
+  /** Every row, completed ones too, unlike the start-up load. */
+  async onEpisodesInProgressChanged(): Promise<void> {
+    const episodesInProgress = await this.services.getEpisodesInProgress();
+    this.onStateChanged(new AppState({ episodesInProgress }));
+    this.appState?.episodesInProgressChangeNotifier?.change();
+  }
+
+  onRadioPlayerStateChanged(): void {
+    this.appState?.radioPlayerStateChangeNotifier?.change();
+  }
+
+  discover(): void {
+    this.services.startCastDiscovery();
+  }
+
+  // Language
+
+  onLocaleChanged(code: string): void {
+    unawaited(this.changeLocale(code), "Language change");
+  }
+
+  /** Switches the texts, the push topics and the stored language, then reloads the channels under the loading overlay. */
+  async changeLocale(code: string): Promise<void> {
+    const oldLocale = this.appState?.locale ?? null;
+    const locale = new Locale(code);
+    appShell.locator.find(AppStateController)?.changeLocale(code);
+    unawaited(this.services.changeSubscribedNotificationLocale(locale, oldLocale), "Moving the push topics");
+    unawaited(this.services.saveLocale(code), "Saving the language");
+    this.onStateChanged(new AppState({ locale }));
+    await this.reloadChannels();
+    if (this.appState?.localeNotifier) this.appState.localeNotifier.locale = locale;
+  }
+
+  private async reloadChannels(): Promise<void> {
+    const context = this.globals.navigatorKey.currentContext;
+    this.loaderEntry = context ? showLoader(context) : null;
+    try {
+      if (!this.backgroundTaskService) throw new Error("The background refresh has not started yet");
+      await this.backgroundTaskService.getChannelsData();
+    } catch (error) {
+      debugLog("The channels could not be reloaded for the new language", error);
+    } finally {
+      await hideLoader(this.loaderEntry);
+    }
+  }
+
+  // The set-ups of every build
+
+  /** Runs after each build of the shell; each set-up starts only while it is still needed. */
+  runSetUps(): void {
+    if (!this.appState || this.disposed) return;
+    if (!this.backgroundTaskService) {
+      this.backgroundTaskService = this.services.createBackgroundTaskService();
+      this.backgroundTaskService.init();
+    }
+    if (this.globals.firebaseMessaging === null && !this.pushSetUpRunning) {
+      this.pushSetUpRunning = true;
+      unawaited(
+        this.services.initFirebaseConfigurationAndSubscriptions(this.appState.locale).finally(() => {
+          this.pushSetUpRunning = false;
+        }),
+        "Push notification set-up",
+      );
+    }
+    if (this.linkSubscription === null && !this.linkSetUpRunning) {
+      this.linkSetUpRunning = true;
+      unawaited(this.setUpLinks(), "Link set-up");
+    }
+  }
+
+  // The launch link is handled once; a failure leaves no subscription, so a later build tries again.
+  private async setUpLinks(): Promise<void> {
+    try {
+      const context = this.globals.navigatorKey.currentContext;
+      if (!context) throw new Error("No navigator to open links with");
+      if (!this.initialLinkHandled) {
+        const link = await this.services.incomingLinks.getInitialLink();
+        this.initialLinkHandled = true;
+        if (link !== null) unawaited(this.services.navigateToDeepLink(link, context), "Launch link");
+      }
+      if (this.disposed) return;
+      this.linkSubscription = this.services.incomingLinks.linkStream.listen((link) => {
+        const current = this.globals.navigatorKey.currentContext;
+        if (current) unawaited(this.services.navigateToDeepLink(link, current), "Incoming link");
+      });
+    } catch (error) {
+      debugLog("The link set-up failed; the next build tries again", error);
+    } finally {
+      this.linkSetUpRunning = false;
+    }
+  }
+
+  // Cast session stream
+
+  /** The first dependency change: the session-state stream joins the shared state 500 ms later. */
+  scheduleSessionStream(): void {
+    if (this.streamInitialised) return;
+    this.streamInitialised = true;
+    this.sessionStreamTimer = setTimeout(() => {
+      this.sessionStreamTimer = null;
+      this.sessionStreamDue = true;
+      this.attachSessionStreamWhenReady();
+    }, SESSION_STREAM_DELAY_MS);
+  }
+
+  // Attached once both the delay has passed and the shared state exists, whichever comes last.
+  private attachSessionStreamWhenReady(): void {
+    if (!this.sessionStreamDue || !this.appState || this.sessionStreamAttached || this.disposed) return;
+    this.sessionStreamAttached = true;
+    const castState = this.appState.castState ?? new CastState();
+    this.onStateChanged(new AppState({ castState: castState.copyWith({ stateStream: this.sessionStateController }) }));
+  }
+
+  // Return to the foreground
+
+  onLifecycleChanged(state: AppLifecycleState): void {
+    if (state !== AppLifecycleState.resumed || !this.appState) return;
+    const locked = this.appState.lockedOrientations;
+    if (locked) unawaited(orientationPlatform().setPreferredOrientations(locked), "Orientation on resume");
+    unawaited(this.onResumed(), "Resume");
+  }
+
+  private async onResumed(): Promise<void> {
+    try {
+      unawaited(this.updateRadioState(), "Radio state on resume");
+      await this.waitForTryingReconnect();
+      this.updateCastState();
+      unawaited(this.services.searchCastDevices(), "Cast discovery on resume");
+    } catch (error) {
+      debugLog(`ERROR: ${String(error)}`);
+    }
+  }
+
+  async updateRadioState(): Promise<void> {
+    const radioPlayerState = this.appState?.radioPlayerState;
+    if (!radioPlayerState) return;
+    const reading = await this.services.readPodcastPlayer();
+    if (reading.state === "stopped") this.onStateChanged(new AppState());
+    else this.onStateChanged(new AppState({ radioPlayerState: radioPlayerState.copyWith({ position: reading.position, playerState: reading.state }) }));
+    this.onRadioPlayerStateChanged();
+  }
+
+  private async waitForTryingReconnect(): Promise<void> {
+    this.appState?.castState?.stateStream?.add(CastSessionState.connecting);
+    await delay(RESUME_RECONNECT_WAIT_MS);
+    const context = this.globals.navigatorKey.currentContext;
+    if (!context || !isCastConnected(context)) {
+      this.isTryingReconnect = false;
+      if (!this.disposed) this.requestBuild();
+    }
+  }
+
+  private updateCastState(): void {
+    const castState = this.appState?.castState;
+    if (castState?.connected !== true) return;
+    const session = (castState.castSender?.castSession ?? null) as CastSessionReading | null;
+    const status = session?.castMediaStatus ?? null;
+    this.onStateChanged(
+      new AppState({
+        castState: castState.copyWith({
+          connected: session?.connected ?? false,
+          isPlaying: status?.isPlaying ?? false,
+          mediaStatus: status,
+          media: status?.media ?? null,
+        }),
+      }),
+    );
+  }
+
+  dispose(): void {
+    this.disposed = true;
+    if (this.sessionStreamTimer) clearTimeout(this.sessionStreamTimer);
+    unawaited(this.sessionStateController.close(), "Closing the session-state stream");
+    this.linkSubscription?.cancel();
+    this.linkSubscription = null;
+  }
+}
