@@ -33,6 +33,8 @@ export interface BaseListItemProps {
   readonly imageAlt?: string | null;
   /** Set by the tappable wrappers: makes the picture-and-text part reachable by keyboard. */
   readonly action?: RowAction | null;
+  /** Set by the selectable wrappers: the picture column's opacity. */
+  readonly imageOpacity?: number;
 }
 
 const DEFAULT_DISTRIBUTION = new TvWideListItemDistribution();
@@ -55,11 +57,12 @@ export function BaseListItem({
   imagePadding,
   imageAlt,
   action,
+  imageOpacity,
 }: BaseListItemProps) {
   const shares = distribution ?? DEFAULT_DISTRIBUTION;
   const align = ALIGN[alignment];
   const leftBox = (child: ReactNode) => (
-    <div data-list-item-image="" style={{ flexGrow: shares.imageFlex, flexShrink: 1, flexBasis: 0, minWidth: 0, marginRight: 12 }}>
+    <div data-list-item-image="" style={{ flexGrow: shares.imageFlex, flexShrink: 1, flexBasis: 0, minWidth: 0, marginRight: 12, opacity: imageOpacity }}>
       {child}
     </div>
   );

@@ -74,13 +74,13 @@ describe("tappable rows", () => {
     expect(screen.queryByRole("button")).toBeNull();
   });
 
-  it("show a selected row's filled circle and its content at 0.4 opacity, toggled by a tap anywhere", () => {
+  it("show a selected row's filled circle and its picture at 0.4 opacity, toggled by a tap anywhere", () => {
     const onTap = vi.fn();
     const { container } = renderInContext(<SelectableListItem title="Chapter" selected onTap={onTap} checkboxSize={24} />);
     const checkbox = screen.getByRole("checkbox", { name: "Chapter" });
     expect(checkbox.getAttribute("aria-checked")).toBe("true");
     expect(container.querySelector("[data-selected]")!.getAttribute("data-selected")).toBe("true");
-    expect(container.querySelector<HTMLElement>("[data-selectable-content]")!.style.opacity).toBe("0.4");
+    expect(container.querySelector<HTMLElement>("[data-list-item-image]")!.style.opacity).toBe("0.4");
     fireEvent.click(container.querySelector("[data-selected]")!);
     expect(onTap).toHaveBeenCalledTimes(1);
   });

@@ -1,5 +1,6 @@
-// Rows of a list in selection mode: a check circle column, then the row, dimmed when selected.
-// The whole row toggles the selection (the screen decides what a tap does).
+// Rows of a list in selection mode: a check circle column, then the row, its picture dimmed when
+// selected. The texts keep their full colour, as dimmed texts would no longer be readable. The whole
+// row toggles the selection (the screen decides what a tap does).
 import type { ReactNode } from "react";
 import { CircularCheckbox } from "../circular_checkbox";
 import { BaseListItem, type BaseListItemProps, type ListItemAlignment } from "./base_list_item";
@@ -21,8 +22,8 @@ export function SelectableRow({ selected, onTap, checkboxSize, item }: Selectabl
         <div style={{ width: checkboxSize, height: checkboxSize, marginRight: 32, flex: "none" }}>
           <CircularCheckbox selected={selected} />
         </div>
-        <div data-selectable-content="" style={{ flex: "1 1 0", minWidth: 0, opacity: selected ? 0.4 : 1 }}>
-          <BaseListItem {...item} action={action} />
+        <div data-selectable-content="" style={{ flex: "1 1 0", minWidth: 0 }}>
+          <BaseListItem {...item} action={action} imageOpacity={selected ? 0.4 : 1} />
         </div>
       </div>
     </PaddedListItemFrame>

@@ -157,7 +157,7 @@ export function RadioProgramImage({ program, channel, constraints }: RadioProgra
   const title = program.title ?? "";
   const label = [program.title, channel.name].filter(isNotEmptyString).join(", ");
   return (
-    <div role="img" aria-label={label || undefined} style={{ position: "relative", borderRadius: 4, overflow: "hidden", width: constraints.maxWidth }}>
+    <div {...(label ? { role: "img", "aria-label": label } : { "aria-hidden": true })} style={{ position: "relative", borderRadius: 4, overflow: "hidden", width: constraints.maxWidth }}>
       <div aria-hidden style={{ aspectRatio: "1", borderRadius: 4, overflow: "hidden", display: "flex" }}>
         {isNotEmptyString(program.image) ? <NetworkImage url={program.image} fit="cover" /> : <RoundedLogo aspectRatio={1} />}
       </div>

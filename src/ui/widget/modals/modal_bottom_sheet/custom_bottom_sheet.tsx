@@ -247,7 +247,9 @@ export function CustomBottomSheet({
       }}
     >
       <SheetExtentContext.Provider value={extentListener}>
-        <div data-sheet-content="" style={{ flex: "1 1 auto", minHeight: 0, overflow: "auto" }}>
+        {/* Clipped rather than scrolled: as no scroll container, it keeps the surface's touch-action,
+            so a finger drags the sheet; content that scrolls brings its own scroller. */}
+        <div data-sheet-content="" style={{ flex: "1 1 auto", minHeight: 0, display: "flex", flexDirection: "column", overflow: "clip" }}>
           {builder()}
         </div>
       </SheetExtentContext.Provider>
@@ -269,7 +271,10 @@ function pointerKind(type: string): PointerKind {
   return type === "mouse" ? "mouse" : type === "pen" ? "pen" : "touch";
 }
 
-/** A vertical drag of the surface moves the sheet; a press that never passes the slop stays a tap. */
+/**
+ * A vertical drag of the surface moves the sheet; a press that never passes the slop stays a tap.
+ * Times are read when the events are handled (the page's clock), which is what the speed needs.
+ */
 function useSheetDrag(surface: RefObject<HTMLDivElement | null>, handler: SheetDragHandler, enabled: boolean) {
   const stopTracking = useRef<(() => void) | null>(null);
   useEffect(() => () => stopTracking.current?.(), []);
@@ -283,13 +288,13 @@ function useSheetDrag(surface: RefObject<HTMLDivElement | null>, handler: SheetD
     const pointerId = event.pointerId;
     const startY = event.clientY;
     const tracker = new VelocityTracker(kind);
-    tracker.add(event.timeStamp, startY);
+    tracker.add(performance.now(), startY);
     let lastY = startY;
     let dragging = false;
 
     const move = (e: PointerEvent) => {
       if (e.pointerId !== pointerId) return;
-      tracker.add(e.timeStamp, e.clientY);
+      tracker.add(performance.now(), e.clientY);
       if (!dragging) {
         if (Math.abs(e.clientY - startY) <= dragSlop(kind)) return;
         if (!handler.dragStart()) return finish();
@@ -307,7 +312,7 @@ function useSheetDrag(surface: RefObject<HTMLDivElement | null>, handler: SheetD
       finish();
       if (wasDragging) {
         swallowNextClick();
-        handler.dragEnd(e.type === "pointercancel" ? 0 : tracker.velocityAt(e.timeStamp));
+        handler.dragEnd(e.type === "pointercancel" ? 0 : tracker.velocityAt(performance.now()));
       }
     };
     const finish = () => {
