@@ -1,6 +1,7 @@
 // The round selection mark of selectable rows; the row's tap toggles it, so it has no action.
 import { Colors } from "../../toolkit/color";
-import { ScaledIcon, WidgetIcons } from "./icons/widget_icons";
+import { Icon } from "./icons/icon";
+import { WidgetIcons } from "./icons/widget_icons";
 
 export function CircularCheckbox({ selected }: { selected: boolean }) {
   return (
@@ -10,7 +11,7 @@ export function CircularCheckbox({ selected }: { selected: boolean }) {
       style={{ display: "grid", placeItems: "center", width: "100%", height: "100%", borderRadius: "50%", cursor: "pointer" }}
     >
       <span style={{ width: "100%", height: "100%", maxWidth: 24, maxHeight: 24 }}>
-        <ScaledIcon icon={selected ? WidgetIcons.radioButtonChecked : WidgetIcons.radioButtonUnchecked} color={Colors.white} />
+        <Icon icon={selected ? WidgetIcons.radioButtonChecked : WidgetIcons.radioButtonUnchecked} size="fill" color={Colors.white} />
       </span>
     </span>
   );

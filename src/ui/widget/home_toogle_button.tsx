@@ -7,7 +7,8 @@ import { isTablet } from "../../util/device_util";
 import { AppStateManager } from "../state/app_state_manager";
 import { urlOpener } from "../../platform/url_opener";
 import { getLightTextTheme, getTextTheme } from "../../zuvo_common/styles/theme";
-import { ScaledIcon, WidgetIcons } from "./icons/widget_icons";
+import { Icon } from "./icons/icon";
+import { WidgetIcons } from "./icons/widget_icons";
 import { TruncatedSingleLineText, TruncatedText } from "./truncated_text";
 
 const GREY = new Color(0xff8d8d8d);
@@ -69,7 +70,7 @@ export function MenuButtonToggle({ open, onTap, decorative = false }: MenuButton
   const context = useBuildContext();
   const icon = (
     <span style={{ width: 32, height: 32, display: "block" }} data-menu-arrow={open ? "up" : "down"}>
-      <ScaledIcon icon={open ? WidgetIcons.arrowDropUp : WidgetIcons.arrowDropDown} color={onTap ? Colors.white : GREY} />
+      <Icon icon={open ? WidgetIcons.arrowDropUp : WidgetIcons.arrowDropDown} size="fill" color={onTap ? Colors.white : GREY} />
     </span>
   );
   if (decorative || !onTap) return icon;
@@ -195,7 +196,7 @@ function AppPromo() {
       >
         <span style={{ flex: "2 1 0", minWidth: 0, marginRight: 12 }}>
           <span style={{ display: "block", aspectRatio: "1", borderRadius: 4, overflow: "hidden" }}>
-            <ScaledIcon icon={WidgetIcons.newsAppMark} color={Colors.white} />
+            <Icon icon={WidgetIcons.newsAppMark} size="fill" color={Colors.white} />
           </span>
         </span>
         <span style={{ flex: "7 1 0", minWidth: 0, display: "flex", flexDirection: "column", alignItems: "flex-start" }}>

@@ -5,7 +5,8 @@ import { Colors } from "../../toolkit/color";
 import { unawaited } from "../../toolkit/timer";
 import { useBuildContext } from "../../toolkit/use_build_context";
 import type { IconData } from "./icons/app_icons";
-import { ScaledIcon, WidgetIcons } from "./icons/widget_icons";
+import { Icon } from "./icons/icon";
+import { WidgetIcons } from "./icons/widget_icons";
 
 export interface PlayIconProps {
   readonly shadow?: boolean;
@@ -29,7 +30,7 @@ function CircledIcon({ icon, shadow, size }: PlayIconProps & { icon: IconData })
       }}
     >
       <span style={{ width: size, height: size, display: "block" }}>
-        <ScaledIcon icon={icon} color={Colors.white} />
+        <Icon icon={icon} size="fill" color={Colors.white} />
       </span>
     </span>
   );

@@ -7,7 +7,8 @@ import { debugLog } from "../../toolkit/debug_log";
 import type { EdgeInsets } from "../../toolkit/media_query";
 import { isSvg } from "../../util/image_util";
 import { isNotEmptyString } from "../../util/string_util";
-import { ScaledIcon, WidgetIcons } from "./icons/widget_icons";
+import { Icon } from "./icons/icon";
+import { WidgetIcons } from "./icons/widget_icons";
 
 const DEFAULT_BACKGROUND = new Color(0xff181818);
 const LOGO_COLOR = new Color(0xff202020);
@@ -80,7 +81,7 @@ export function RoundedLogo({ logoColor = LOGO_COLOR, backgroundColor = LOGO_BAC
     <RoundedContent aspectRatio={aspectRatio} backgroundColor={backgroundColor} alt={alt}>
       <div style={{ display: "grid", placeItems: "center", width: "100%", height: "100%" }} data-placeholder-mark="">
         <div style={{ height: "50%", aspectRatio: "1" }}>
-          <ScaledIcon icon={WidgetIcons.placeholderMark} color={logoColor} />
+          <Icon icon={WidgetIcons.placeholderMark} size="fill" color={logoColor} />
         </div>
       </div>
     </RoundedContent>

@@ -1,6 +1,5 @@
 // The marks and controls drawn by the shared views: play and pause, the check and selection marks,
 // the menu arrows, the placeholder mark of images and the news app's mark. Same grid as AppIcons.
-import type { Color } from "../../../toolkit/color";
 import type { IconData } from "./app_icons";
 
 export const WidgetIcons = {
@@ -67,24 +66,3 @@ export const WidgetIcons = {
   },
 } as const satisfies Record<string, IconData>;
 
-/** An icon that fills its box (for marks sized by their container); decoration for readers. */
-export function ScaledIcon({ icon, color }: { icon: IconData; color: Color }) {
-  return (
-    <svg
-      width="100%"
-      height="100%"
-      viewBox="0 0 24 24"
-      fill="none"
-      stroke="currentColor"
-      strokeWidth={2}
-      strokeLinecap="round"
-      strokeLinejoin="round"
-      style={{ color: color.toCss(), display: "block" }}
-      data-icon={icon.name}
-      aria-hidden
-      focusable="false"
-    >
-      {icon.draw()}
-    </svg>
-  );
-}

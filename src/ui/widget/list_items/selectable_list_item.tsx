@@ -1,9 +1,8 @@
 // Rows of a list in selection mode: a check circle column, then the row, its picture dimmed when
 // selected. The texts keep their full colour, as dimmed texts would no longer be readable. The whole
 // row toggles the selection (the screen decides what a tap does).
-import type { ReactNode } from "react";
 import { CircularCheckbox } from "../circular_checkbox";
-import { BaseListItem, type BaseListItemProps, type ListItemAlignment } from "./base_list_item";
+import { BaseListItem, type BaseListItemProps } from "./base_list_item";
 import { PaddedListItemFrame, rowAction } from "./padded_list_item_frame";
 
 export interface SelectableRowProps {
@@ -30,25 +29,12 @@ export function SelectableRow({ selected, onTap, checkboxSize, item }: Selectabl
   );
 }
 
-export interface SelectableListItemProps {
-  readonly imageUrl?: string | null;
-  readonly title: ReactNode;
-  readonly subtitle?: ReactNode;
-  readonly trailing?: ReactNode;
+export interface SelectableListItemProps extends Pick<BaseListItemProps, "imageUrl" | "title" | "subtitle" | "trailing" | "alignment" | "imageAlt"> {
   readonly selected: boolean;
   readonly onTap?: (() => void) | null;
-  readonly alignment?: ListItemAlignment;
   readonly checkboxSize: number;
-  readonly imageAlt?: string | null;
 }
 
-export function SelectableListItem({ imageUrl, title, subtitle, trailing, selected, onTap, alignment = "start", checkboxSize, imageAlt }: SelectableListItemProps) {
-  return (
-    <SelectableRow
-      selected={selected}
-      onTap={onTap}
-      checkboxSize={checkboxSize}
-      item={{ imageUrl, title, subtitle, trailing, alignment, imageAlt }}
-    />
-  );
+export function SelectableListItem({ selected, onTap, checkboxSize, ...item }: SelectableListItemProps) {
+  return <SelectableRow selected={selected} onTap={onTap} checkboxSize={checkboxSize} item={item} />;
 }
