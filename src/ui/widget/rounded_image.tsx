@@ -79,8 +79,8 @@ export interface RoundedLogoProps {
 export function RoundedLogo({ logoColor = LOGO_COLOR, backgroundColor = LOGO_BACKGROUND, aspectRatio = 16 / 9, alt }: RoundedLogoProps) {
   return (
     <RoundedContent aspectRatio={aspectRatio} backgroundColor={backgroundColor} alt={alt}>
-      <div style={{ display: "grid", placeItems: "center", width: "100%", height: "100%" }} data-placeholder-mark="">
-        <div style={{ height: "50%", aspectRatio: "1" }}>
+      <div style={{ position: "relative", width: "100%", height: "100%" }} data-placeholder-mark="">
+        <div style={{ position: "absolute", top: "25%", height: "50%", left: "50%", aspectRatio: "1", transform: "translateX(-50%)" }}>
           <Icon icon={WidgetIcons.placeholderMark} size="fill" color={logoColor} />
         </div>
       </div>

@@ -236,6 +236,7 @@ export function CustomBottomSheet({
       onPointerDown={onPointerDown}
       style={{
         ...shape.toCss(),
+        overflow: "hidden",
         background: backgroundColor,
         boxShadow: depth > 0 ? `0 ${depth / 2}px ${depth}px rgba(0, 0, 0, 0.3)` : undefined,
         display: "flex",

@@ -2,7 +2,10 @@
 import type { CSSProperties } from "react";
 
 export interface SheetShape {
-  /** The shape as CSS of the sheet's surface, clipping what is drawn inside it. */
+  /**
+   * The shape as CSS of the sheet's surface. It sets no overflow: a surface that scrolls or clips
+   * its content clips it to these corners either way.
+   */
   toCss(): CSSProperties;
 }
 
@@ -16,7 +19,6 @@ export class ModalBottomSheepBaseShape implements SheetShape {
       borderBottomLeftRadius: 0,
       borderBottomRightRadius: 0,
       border: "none",
-      overflow: "hidden",
     };
   }
 }
