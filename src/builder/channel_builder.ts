@@ -1,6 +1,6 @@
 import { Channel, ChannelsConfiguration } from "../model/channel";
 import { AppPromoBuilder } from "./app_promo_builder";
-import { readInt, readObject, readOptionalObject, readRequiredText, readText, requireObject } from "./json_reading";
+import { readInt, readObject, readOptionalObject, readRequiredText, readText, readWebUrl, requireObject } from "./json_reading";
 import { LogoBuilder } from "./logo_builder";
 import { keysInTextOrder } from "./ordered_json";
 
@@ -26,8 +26,8 @@ export const ChannelBuilder = {
       positivo: LogoBuilder.fromJson(readOptionalObject(json, "positivo")),
       negativo: LogoBuilder.fromJson(readOptionalObject(json, "negativo")),
       monocromo: LogoBuilder.fromJson(readOptionalObject(json, "monocromo")),
-      epg: readText(json, "epg"),
-      url: readText(json, "url"),
+      epg: readWebUrl(json, "epg"),
+      url: readWebUrl(json, "url"),
       active: readInt(json, "active") === 1,
       channelId: readText(json, "channel_id"),
       noScheduleText: readText(json, "no_schedule_text"),

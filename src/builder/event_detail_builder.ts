@@ -8,7 +8,7 @@ import { geoTypeFromCode } from "../model/geo_type";
 import type { GuideMedia } from "../model/guide_media";
 import { dateTimeToSeconds } from "../util/date_util";
 import { BuildError } from "./build_error";
-import { readInt, readIsoTime, readList, readOptionalInt, readText, requireObject, type JsonObject } from "./json_reading";
+import { readInt, readIsoTime, readList, readOptionalInt, readText, readWebUrl, requireObject, type JsonObject } from "./json_reading";
 
 function imageFromJson(json: JsonObject): EventDetailLineEpgImage {
   return new EventDetailLineEpgImage(readInt(json, "width"), readInt(json, "height"), readText(json, "url"));
@@ -18,8 +18,8 @@ function entryFromJson(json: JsonObject): EventDetailLineEpg {
   return new EventDetailLineEpg({
     id: readInt(json, "id"),
     itemId: readInt(json, "item_id"),
-    dashUrl: readText(json, "dash_url"),
-    hlsUrl: readText(json, "hls_url"),
+    dashUrl: readWebUrl(json, "dash_url"),
+    hlsUrl: readWebUrl(json, "hls_url"),
     hlsDelay: readInt(json, "hls_delay"),
     dshDelay: readInt(json, "dsh_delay"),
     geoType: geoTypeFromCode(readInt(json, "geo_type")),

@@ -5,6 +5,7 @@ import { parseBool } from "../util/boolean_util";
 import { sortByProperty } from "../util/collection_util";
 import { getDateTimeFromSeconds, parseDate, parseDateServerTimezone } from "../util/date_util";
 import { LANGUAGE_CODES, type TranslatableText } from "../model/translatable_text";
+import { getWebUrl } from "../util/url_util";
 import { BuildError } from "./build_error";
 
 export type JsonObject = Readonly<Record<string, unknown>>;
@@ -155,4 +156,12 @@ export function sortObjectsByKey(list: readonly unknown[], key: string, descendi
     if (!comparable) throw new BuildError(`"${key}" holds values that cannot be compared`);
   }
   return sortByProperty(key, objects, { reversed: descending });
+}
+
+/**
+ * Address the app opens or loads (a stream, a store or web link): the text when it is an
+ * absolute http(s) URL, else none, as for a missing one.
+ */
+export function readWebUrl(json: JsonObject, key: string): string | null {
+  return getWebUrl(readText(json, key));
 }

@@ -124,9 +124,13 @@ describe("PlaylistBuilder and MediaBuilder", () => {
   });
 
   it("tell on-demand from streaming items by their URLs", () => {
-    expect(media({ HLS_SURL: "a.m3u8", STR_HLS_URL: "b.m3u8" })).toMatchObject({ isStreaming: false, isPlayable: true });
-    expect(media({ HLS_SURL: " ", STR_HLS_URL: "b.m3u8" })).toMatchObject({ isStreaming: true, isPlayable: true });
-    expect(media({ STR_HLS_URL: "b.m3u8", STR_START: 100 }).isLive(new Date(200_000))).toBe(false);
+    const a = "https://cdn.test/a.m3u8";
+    const b = "http://cdn.test/b.m3u8";
+    expect(media({ HLS_SURL: a, STR_HLS_URL: b })).toMatchObject({ isStreaming: false, isPlayable: true });
+    expect(media({ HLS_SURL: " ", STR_HLS_URL: b })).toMatchObject({ isStreaming: true, isPlayable: true });
+    expect(media({ STR_HLS_URL: b, STR_START: 100 }).isLive(new Date(200_000))).toBe(false);
+    // Only absolute http(s) addresses are streams; anything else reads as absent.
+    expect(media({ HLS_SURL: "a.m3u8", STR_HLS_URL: "javascript:alert(1)" })).toMatchObject({ hlsSurl: null, strHlsUrl: null, isPlayable: false });
   });
 
   it("compare by value", () => {

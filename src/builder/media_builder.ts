@@ -10,6 +10,7 @@ import {
   readServerTime,
   readText,
   readTranslatable,
+  readWebUrl,
   requireObject,
   UPPER_SUFFIXES,
   type JsonObject,
@@ -20,7 +21,7 @@ function renditionFromJson(json: JsonObject): MediaRendition {
     readInt(json, "FRAME_WIDTH"),
     readInt(json, "FRAME_HEIGHT"),
     readInt(json, "ENCODING_RATE"),
-    readText(json, "PMD_URL"),
+    readWebUrl(json, "PMD_URL"),
   );
 }
 
@@ -28,7 +29,7 @@ function subtitleFromJson(json: JsonObject): MediaSubtitle {
   return new MediaSubtitle(
     readInt(json, "AUDIO_LANG_ID"),
     readText(json, "DVB_LANG"),
-    readText(json, "URL"),
+    readWebUrl(json, "URL"),
     readInt(json, "ID_WEB_SUBTITLE_TYPE"),
   );
 }
@@ -65,10 +66,10 @@ export const MediaBuilder = {
       chapter: readInt(json, "CHAPTER"),
       ageClassification: ageClassificationFromCode(readInt(json, "CLASIF_AGE_ID")),
       playOrden: readInt(json, "PLAY_ORDEN"),
-      hlsSurl: readText(json, "HLS_SURL"),
-      hdsSurl: readText(json, "HDS_SURL"),
-      strHlsUrl: readText(json, "STR_HLS_URL"),
-      strDshUrl: readText(json, "STR_DSH_URL"),
+      hlsSurl: readWebUrl(json, "HLS_SURL"),
+      hdsSurl: readWebUrl(json, "HDS_SURL"),
+      strHlsUrl: readWebUrl(json, "STR_HLS_URL"),
+      strDshUrl: readWebUrl(json, "STR_DSH_URL"),
       strDshAst: readInt(json, "STR_DSH_AST"),
       strDvr: readInt(json, "STR_DVR"),
       strStart: readEpochSeconds(json, "STR_START"),

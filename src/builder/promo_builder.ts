@@ -1,6 +1,6 @@
 import { Promo } from "../model/promo";
 import { parseDate } from "../util/date_util";
-import { mapObjects, readInt, readText, requireObject } from "./json_reading";
+import { mapObjects, readInt, readText, readWebUrl, requireObject } from "./json_reading";
 
 export const PromoBuilder = {
   /** An element that is not an object fails the list; an item that fails alone is dropped. */
@@ -20,7 +20,7 @@ export const PromoBuilder = {
         type: readInt(json, "type"),
         image: readText(json, "image"),
         text: readText(json, "text"),
-        link: readText(json, "link"),
+        link: readWebUrl(json, "link"),
         subtype: readText(json, "subtype"),
         contentId: readInt(json, "content_id"),
         start: start === null ? null : parseDate(start),

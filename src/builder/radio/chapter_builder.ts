@@ -1,5 +1,5 @@
 import { Chapter } from "../../model/radio/chapter";
-import { mapObjects, readInt, readText, requireObject } from "../json_reading";
+import { mapObjects, readInt, readText, readWebUrl, requireObject } from "../json_reading";
 
 export const ChapterBuilder = {
   fromList(list: unknown): Chapter[] {
@@ -15,7 +15,7 @@ export const ChapterBuilder = {
       idtemporada: readInt(json, "idtemporada"),
       idprograma: readInt(json, "idprograma"),
       image: readText(json, "image"),
-      audio: readText(json, "audio"),
+      audio: readWebUrl(json, "audio"),
     });
   },
 };

@@ -2,6 +2,7 @@
 import { EmptyException, NotConnectedException, NotFoundException } from "../../../exception/api_exceptions";
 import { isSocketException } from "../../../platform/http_client";
 import { debugLogError } from "../../../toolkit/debug_log";
+import { urlComponent } from "../../../util/url_util";
 import type { Http, HttpGetParams } from "./http";
 
 export class BadStatusError extends Error {
@@ -14,11 +15,34 @@ export class BadStatusError extends Error {
   }
 }
 
-/** The body of an accepted answer (200 or 304) decoded as JSON; anything else fails. */
-export async function getJson(http: Http, path: string, params?: HttpGetParams): Promise<unknown> {
+/** A value a request needs is missing (an id that did not read, a setting that is not there). */
+export class MissingRequestValueError extends Error {
+  constructor(what: string) {
+    super(`No ${what} to request`);
+    this.name = "MissingRequestValueError";
+  }
+}
+
+/** The body text of an accepted answer (200 or 304); anything else fails. */
+export async function getBody(http: Http, path: string, params?: HttpGetParams): Promise<string> {
   const response = await http.get(path, params);
   if (response.status !== 200 && response.status !== 304) throw new BadStatusError(response.status, path);
-  return JSON.parse(response.body) as unknown;
+  return response.body;
+}
+
+/** The body of an accepted answer (200 or 304) decoded as JSON; anything else fails. */
+export async function getJson(http: Http, path: string, params?: HttpGetParams): Promise<unknown> {
+  return JSON.parse(await getBody(http, path, params)) as unknown;
+}
+
+/**
+ * One path segment or query value from a record or an argument, encoded; an absent text or an
+ * integer that did not read fails the call before anything is sent.
+ */
+export function pathValue(value: string | number | null | undefined, what: string): string {
+  if (value === null || value === undefined) throw new MissingRequestValueError(what);
+  if (typeof value === "number" && !Number.isSafeInteger(value)) throw new MissingRequestValueError(what);
+  return urlComponent(value);
 }
 
 export type ThrownFailure = "notConnected" | "notFound" | "empty";

@@ -18,7 +18,7 @@ const onDemand = media({
   BROADCST_DATE: "2024-04-01 21:30:00",
   END_DATE: "2030-04-01 00:00:00",
   STILL_URL: "still.jpg",
-  HLS_SURL: "vod.m3u8",
+  HLS_SURL: "https://cdn.test/vod.m3u8",
 });
 
 const [guideItem] = GuideMediaBuilder.fromList([
@@ -56,7 +56,7 @@ describe("TvEpisodeDetailArguments", () => {
   });
 
   it("dates a streaming item by its broadcast and tells it live by its window", () => {
-    const streaming = media({ BROADCST_DATE: "2024-04-01 21:30:00", STR_HLS_URL: "live.m3u8", STR_START: 1000, STR_END: 2000 });
+    const streaming = media({ BROADCST_DATE: "2024-04-01 21:30:00", STR_HLS_URL: "https://cdn.test/live.m3u8", STR_START: 1000, STR_END: 2000 });
     const args = TvEpisodeDetailArgumentsBuilder.fromMediaAndPlaylist(streaming, playlist);
     expect(args.publicationDate?.toISOString()).toBe("2024-04-01T19:30:00.000Z");
     expect(args.isLive(new Date(1_500_000))).toBe(true);
