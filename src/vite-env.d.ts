@@ -10,6 +10,8 @@ interface ImportMetaEnv {
   readonly VITE_CAST_RECEIVER_APP_ID?: string;
   readonly VITE_COMSCORE_PUBLISHER_ID?: string;
   readonly VITE_TIME_URL?: string;
+  /** Where analytics reports are posted; the app's own origin + "/api/collect" when unset. */
+  readonly VITE_ANALYTICS_COLLECTOR_URL?: string;
 }
 
 interface ImportMeta {

@@ -15,6 +15,8 @@ export interface StandinContext {
   controls: StandinControls;
   /** The clock of generated documents; tests may pin it. */
   now: () => Date;
+  /** Whether the test controls are reachable over HTTP under /__standin/. */
+  controlsApi: boolean;
 }
 
 export type StandinRoutes = (app: FastifyInstance, context: StandinContext) => void;
@@ -41,7 +43,7 @@ export function createStandin(options: StandinOptions = {}): Standin {
   // Closing drops keep-alive sockets too: a file response can still count as busy right after
   // its last byte, and close() would then wait out the keep-alive time-out.
   const app = Fastify({ logger: options.logger ?? false, bodyLimit: 1024 * 1024, forceCloseConnections: true });
-  const context: StandinContext = { controls, now: options.now ?? (() => new Date()) };
+  const context: StandinContext = { controls, now: options.now ?? (() => new Date()), controlsApi: options.controlsApi ?? false };
   const distDir = options.distDir === undefined ? DEFAULT_DIST_DIR : options.distDir;
 
   app.addContentTypeParser("text/plain", { parseAs: "string" }, (_req, body, done) => done(null, body));

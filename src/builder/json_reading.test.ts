@@ -85,8 +85,9 @@ describe("reading rules shared by every builder", () => {
   const times: [string, unknown, string | null, string | null | typeof FAILS, string | null][] = [
     ["missing", MISSING, null, null, null],
     ["null", null, null, null, null],
-    ["summer wall-clock text", "2024-07-01 12:00:00", "2024-07-01T10:00:00.000Z", "2024-07-01T06:30:00.000Z", null],
-    ["winter wall-clock text", "2024-01-15 12:00", "2024-01-15T11:00:00.000Z", "2024-01-15T06:30:00.000Z", null],
+    // Without a zone, an ISO time is the device's local time.
+    ["summer wall-clock text", "2024-07-01 12:00:00", "2024-07-01T10:00:00.000Z", new Date(2024, 6, 1, 12).toISOString(), null],
+    ["winter wall-clock text", "2024-01-15 12:00", "2024-01-15T11:00:00.000Z", new Date(2024, 0, 15, 12).toISOString(), null],
     // A server time with a zone: its UTC fields are read as Madrid wall clock.
     ["text with an offset", "2024-05-01T20:00:00+02:00", "2024-05-01T16:00:00.000Z", "2024-05-01T18:00:00.000Z", null],
     ["not a time", "yesterday", null, FAILS, null],

@@ -1,4 +1,5 @@
 import type { StandinRoutes } from "../server.js";
+import { analyticsRoutes } from "./analytics.js";
 import { commonRoutes } from "./common.js";
 import { configRoutes } from "./config.js";
 import { extraRoutes } from "./extra.js";
@@ -18,4 +19,5 @@ export const ROUTES: StandinRoutes[] = [
   guideRoutes,
   searchRoutes,
   shortLinkRoutes,
+  analyticsRoutes,
 ];

@@ -1,3 +1,4 @@
+import { format } from "date-fns";
 import { describe, expect, it } from "vitest";
 import { SearchTerm } from "../../model/search/search_term";
 import { freshDatabasePerTest } from "../../test_support/database";
@@ -19,7 +20,10 @@ describe("search_term_service", () => {
     await createSearchTerm(term("weather", 1));
     await createSearchTerm(term("news", 2));
     const found = await findByTerm("weather");
-    expect(found?.toString()).toBe("[SearchTerm] id: 1, term: weather, type: 2, date: 2024-01-01 05:31:00.000");
+    // The date reads back as the same instant (shown in the device's zone).
+    expect(found?.date.getTime()).toBe(Date.UTC(2024, 0, 1, 0, 1));
+    const shown = format(new Date(Date.UTC(2024, 0, 1, 0, 1)), "yyyy-MM-dd HH:mm:ss.SSS");
+    expect(found?.toString()).toBe(`[SearchTerm] id: 1, term: weather, type: 2, date: ${shown}`);
     if (!found) throw new Error("not found");
     found.date = new Date(Date.UTC(2024, 0, 1, 0, 3));
     found.type = 1;
