@@ -1,6 +1,8 @@
-import { describe, expect, it } from "vitest";
+import { afterEach, describe, expect, it } from "vitest";
+import { setAnalyticsClient, type AnalyticsClient } from "../../../platform/analytics_client";
+import { setDebugLogSink } from "../../../toolkit/debug_log";
 import { DialogRoute, NavigatorState, PageRoute } from "../../../toolkit/navigator";
-import { AnalyticsScreenObserver } from "./screen_observer";
+import { AnalyticsScreenObserver, reportScreenView } from "./screen_observer";
 
 const page = (name: string | null) => new PageRoute({ builder: () => null, settings: { name } });
 
@@ -44,5 +46,28 @@ describe("AnalyticsScreenObserver", () => {
     void navigator.push(page("/broken"));
     void navigator.push(page("/home"));
     expect(reports).toEqual(["/home"]);
+  });
+});
+
+describe("reportScreenView", () => {
+  afterEach(() => setAnalyticsClient(null));
+
+  function clientThat(setCurrentScreen: AnalyticsClient["setCurrentScreen"]): AnalyticsClient {
+    return { logEvent: async () => undefined, setUserProperty: async () => undefined, setCurrentScreen };
+  }
+
+  it("hands the name to the analytics client with no configuration loaded, cut to 100 characters", async () => {
+    const screens: string[] = [];
+    setAnalyticsClient(clientThat(async (name) => void screens.push(name)));
+    await reportScreenView("/eu/telebista");
+    await reportScreenView("x".repeat(150));
+    expect(screens).toEqual(["/eu/telebista", "x".repeat(100)]);
+  });
+
+  it("swallows a failing client", async () => {
+    const restoreLog = setDebugLogSink(() => undefined);
+    setAnalyticsClient(clientThat(async () => Promise.reject(new Error("offline"))));
+    await expect(reportScreenView("/eu/telebista")).resolves.toBeUndefined();
+    restoreLog();
   });
 });

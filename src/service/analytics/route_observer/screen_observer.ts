@@ -1,18 +1,21 @@
 // Reports every page that comes on top under the name the extractor gives it, whatever the
 // remote analytics switch says; popups are not pages and are not reported.
+import { analyticsClient } from "../../../platform/analytics_client";
 import { debugLog } from "../../../toolkit/debug_log";
 import { NavigatorObserver, PageRoute, type Route, type RouteSettings } from "../../../toolkit/navigator";
 import { unawaited } from "../../../toolkit/timer";
+import { limit } from "../../../util/string_util";
 
 export type ScreenNameExtractor = (settings: RouteSettings) => string | null;
 export type ScreenViewReporter = (name: string) => Promise<void>;
 
-/**
- * Hands one screen view to the analytics back end. The back end is not part of the app yet, so
- * the view is only written to the debug log.
- */
+/** Hands one screen view to the analytics client, cut to 100 characters; never fails. */
 export async function reportScreenView(name: string): Promise<void> {
-  debugLog(`Screen view "${name}"`);
+  try {
+    await analyticsClient().setCurrentScreen(limit(name) ?? "");
+  } catch (error) {
+    debugLog(`Screen view "${name}" failed`, error);
+  }
 }
 
 export class AnalyticsScreenObserver extends NavigatorObserver {
