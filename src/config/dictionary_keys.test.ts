@@ -19,6 +19,7 @@ const KEY_LIKE = new RegExp(`^(${SECTIONS.join("|")})\\.`);
 // completions here; a prefix the code uses without an entry fails the test.
 const PREFIX_COMPLETIONS: Readonly<Record<string, readonly string[]>> = {
   "shared.dates.weekDays.": ["1", "2", "3", "4", "5", "6", "7"],
+  "shared.lang.": ["eu", "es", "en", "fr"],
 };
 
 // Literals that look like keys but are not translated (none so far).

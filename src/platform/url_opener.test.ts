@@ -1,25 +1,24 @@
-import { afterEach, describe, expect, it, vi } from "vitest";
-import { browserUrlOpener } from "./url_opener";
+import { describe, expect, it, vi } from "vitest";
+import { setDebugLogSink } from "../toolkit/debug_log";
+import { BrowserUrlOpener } from "./url_opener";
 
-describe("browserUrlOpener", () => {
-  afterEach(() => vi.unstubAllGlobals());
+describe("BrowserUrlOpener", () => {
+  it.each([
+    ["https://store.example/app?id=1", "https://store.example/app?id=1"],
+    [" http://example.org/a b ", "http://example.org/a%20b"],
+  ])("opens %j in a new context without an opener", (url, href) => {
+    const open = vi.fn();
+    expect(new BrowserUrlOpener({ open }).open(url)).toBe(true);
+    expect(open).toHaveBeenCalledWith(href, "_blank", "noopener,noreferrer");
+  });
 
-  it.each(["javascript:alert(1)", "JAVASCRIPT:alert(1)", "data:text/html,<p>x</p>", "file:///etc/passwd", "mailto:a@example.org", "intent://x", "/relative", ""])(
-    "refuses %s",
-    async (url) => {
-      const open = vi.fn();
-      vi.stubGlobal("open", open);
-      expect(await browserUrlOpener.canLaunchUrl(url)).toBe(false);
-      expect(await browserUrlOpener.launchUrl(url)).toBe(false);
-      expect(open).not.toHaveBeenCalled();
-    },
-  );
-
-  it("opens an http(s) address in a new window without a way back to the app", async () => {
-    const open = vi.fn(() => null);
-    vi.stubGlobal("open", open);
-    expect(await browserUrlOpener.canLaunchUrl("https://pages.example/a?b=1")).toBe(true);
-    expect(await browserUrlOpener.launchUrl("https://pages.example/a?b=1")).toBe(true);
-    expect(open).toHaveBeenCalledWith("https://pages.example/a?b=1", "_blank", "noopener,noreferrer");
+  it.each(["javascript:alert(1)", "data:text/html,<b>x</b>", "intent://scan", "/relative/page", "", "not a url"])("refuses %j", (url) => {
+    const open = vi.fn();
+    const lines: unknown[] = [];
+    const restore = setDebugLogSink((line) => lines.push(line));
+    expect(new BrowserUrlOpener({ open }).open(url)).toBe(false);
+    restore();
+    expect(open).not.toHaveBeenCalled();
+    expect(lines).toHaveLength(1);
   });
 });

@@ -1,38 +1,50 @@
-// Opening an address outside the app: the system browser, in a new window without a way back
-// to this page. Only http and https addresses are handed over; any other scheme is refused.
+// Opening addresses outside the app (store pages, the broadcaster's sites). Only http(s) addresses
+// open, always in a new browsing context that cannot reach back into the app.
 import { debugLog } from "../toolkit/debug_log";
-import { getWebUrl } from "../util/url_util";
 
 export interface UrlOpener {
-  /** Whether the address would be opened. */
-  canLaunchUrl(url: string): Promise<boolean>;
-  /** Opens the address; false when it was refused. */
-  launchUrl(url: string): Promise<boolean>;
+  /** True when the address was handed to the browser; false when it was refused. */
+  open(url: string): boolean;
 }
 
-export const browserUrlOpener: UrlOpener = {
-  async canLaunchUrl(url) {
-    return getWebUrl(url) !== null && typeof globalThis.open === "function";
-  },
-  async launchUrl(url) {
-    const link = getWebUrl(url);
-    if (link === null || typeof globalThis.open !== "function") {
-      debugLog("Not opened outside the app (only http and https are)", url);
+/** The address as an absolute http(s) URL, or null for anything else (javascript:, data:, relative). */
+export function parseOpenableUrl(url: string | null | undefined): URL | null {
+  if (typeof url !== "string" || url.trim() === "") return null;
+  try {
+    const parsed = new URL(url.trim());
+    return parsed.protocol === "http:" || parsed.protocol === "https:" ? parsed : null;
+  } catch {
+    return null;
+  }
+}
+
+export class BrowserUrlOpener implements UrlOpener {
+  constructor(private readonly win: Pick<Window, "open"> = window) {}
+
+  open(url: string): boolean {
+    const target = parseOpenableUrl(url);
+    if (!target) {
+      debugLog(`Not opening ${JSON.stringify(url)}: only http(s) addresses open outside the app`);
       return false;
     }
-    // With "noopener" the browser answers null even when the window opened.
-    globalThis.open(link, "_blank", "noopener,noreferrer");
+    this.win.open(target.href, "_blank", "noopener,noreferrer");
     return true;
-  },
-};
+  }
+}
 
-let current: UrlOpener = browserUrlOpener;
+let current: UrlOpener | null = null;
 
+/** The app's opener (the browser's unless a test installed another). */
 export function urlOpener(): UrlOpener {
+  current ??= new BrowserUrlOpener();
   return current;
 }
 
-/** Installs another opener (a test double); null restores the browser's. */
-export function setUrlOpener(next: UrlOpener | null): void {
-  current = next ?? browserUrlOpener;
+/** Tests: installs `opener` until the returned function restores the previous one. */
+export function setUrlOpenerForTests(opener: UrlOpener): () => void {
+  const previous = current;
+  current = opener;
+  return () => {
+    current = previous;
+  };
 }

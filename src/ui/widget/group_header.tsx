@@ -1,6 +1,6 @@
 // The title of a row of cards, with a link to the full list on the right when there is one.
 import { getLightTextTheme } from "../../zuvo_common/styles/theme";
-import { FadeOutText } from "./fade_out_text";
+import { TruncatedSingleLineText, TruncatedText } from "./truncated_text";
 import { linkTextStyle } from "./link_style";
 
 export interface GroupHeaderProps {
@@ -18,7 +18,9 @@ export function GroupHeader({ title, linkText, onLinkTap, titleId }: GroupHeader
   return (
     <div style={{ display: "flex", justifyContent: "space-between", alignItems: "flex-end", gap: 8 }}>
       <div style={{ flex: "1 1 auto", minWidth: 0 }}>
-        <FadeOutText as="h2" id={titleId} text={title} style={theme.titleL} maxLines={2} />
+        <h2 id={titleId} style={{ margin: 0, font: "inherit" }}>
+          <TruncatedText text={title} style={theme.titleL} maxLines={2} />
+        </h2>
       </div>
       {showLink ? (
         <button
@@ -26,7 +28,7 @@ export function GroupHeader({ title, linkText, onLinkTap, titleId }: GroupHeader
           onClick={() => onLinkTap()}
           style={{ flex: "0 1 auto", minWidth: 0, maxWidth: "50%", background: "none", border: 0, padding: 0, margin: 0, cursor: "pointer", font: "inherit" }}
         >
-          <FadeOutText as="span" text={linkText!.toUpperCase()} style={linkTextStyle()} singleLine heightFactor={1.95} />
+          <TruncatedSingleLineText text={linkText!.toUpperCase()} style={linkTextStyle()} height={1.95} />
         </button>
       ) : null}
     </div>

@@ -5,7 +5,7 @@ import { Color, Colors } from "../../../toolkit/color";
 import type { TextStyle } from "../../../toolkit/text_style";
 import { useBuildContext } from "../../../toolkit/use_build_context";
 import { getTextTheme } from "../../../zuvo_common/styles/theme";
-import { FadeOutText } from "../fade_out_text";
+import { TruncatedSingleLineText } from "../truncated_text";
 import { linkTextStyle } from "../link_style";
 
 const BODY_COLOR = new Color(0xff8d8d8d);
@@ -45,7 +45,7 @@ export function ErrorLayout({ lines, action, onTap }: ErrorLayoutProps) {
         type="button"
         style={{ background: "none", border: 0, padding: "8px 16px", margin: 0, cursor: "pointer", maxWidth: "100%", font: "inherit" }}
       >
-        <FadeOutText as="span" text={action.toUpperCase()} style={errorStyles.action()} singleLine />
+        <TruncatedSingleLineText text={action.toUpperCase()} style={errorStyles.action()} />
       </button>
     </div>
   );

@@ -10,6 +10,7 @@ import { useBuildContext } from "../../../toolkit/use_build_context";
 import { getLightTextTheme } from "../../../zuvo_common/styles/theme";
 import { NetworkError, ServiceError } from "../errors/error_message";
 import { PaginatedListModel, type ImageUrlGetter, type PageGetter } from "./paginated_list_model";
+import { PageBottomPadding } from "../page_bottom_padding";
 
 /** A notification restarts every list that listens from page 1. */
 export class PaginatedListController extends ChangeNotifier {
@@ -22,7 +23,6 @@ export class PaginatedListController extends ChangeNotifier {
 }
 
 // The space under the last row that keeps the mini players off it.
-const PAGE_BOTTOM_PADDING = 144;
 const RESET_SCROLL_MS = 10;
 const EMPTY_TEXT_COLOR = new Color(0xff8d8d8d);
 
@@ -119,7 +119,7 @@ export function PaginatedList<T>(props: PaginatedListProps<T>) {
         ) : model.error !== null ? (
           <LoadError error={model.error} onRetry={retry} />
         ) : null}
-        <div aria-hidden="true" style={{ height: PAGE_BOTTOM_PADDING }} />
+        <PageBottomPadding />
       </div>
     );
   }

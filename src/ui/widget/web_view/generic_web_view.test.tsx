@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen } from "@testing-library/react";
 import { afterEach, describe, expect, it } from "vitest";
 import { AppConfig, AppConfigProvider } from "../../../config/app_config";
 import { AppEnvironment } from "../../../config/app_environment";
-import { setUrlOpener } from "../../../platform/url_opener";
+import { setUrlOpenerForTests } from "../../../platform/url_opener";
 import { GlobalKey } from "../../../toolkit/global_key";
 import { NavigatorView, pageRouteFactory, type NavigatorState } from "../../../toolkit/navigator";
 import { ToolkitHost } from "../../../toolkit/toolkit_host";
@@ -27,15 +27,15 @@ const names = (navigator: NavigatorState) => navigator.history.map((route) => ro
 
 describe("GenericWebView", () => {
   const opened: string[] = [];
+  let restoreOpener: (() => void) | null = null;
   afterEach(() => {
-    setUrlOpener(null);
+    restoreOpener?.();
+    restoreOpener = null;
     opened.length = 0;
   });
-  const recordOpened = () =>
-    setUrlOpener({
-      canLaunchUrl: async (url) => url.startsWith("https:"),
-      launchUrl: async (url) => opened.push(url) > 0,
-    });
+  const recordOpened = () => {
+    restoreOpener = setUrlOpenerForTests({ open: (url) => opened.push(url) > 0 });
+  };
 
   it("shows the page of another origin in a frame that keeps that origin, with its host and the closed lock", async () => {
     recordOpened();

@@ -9,7 +9,6 @@ import { urlOpener } from "../../../platform/url_opener";
 import { WebViewController, webViewSandbox } from "../../../platform/web_view";
 import { Color, Colors } from "../../../toolkit/color";
 import { navigatorOf, useRoute } from "../../../toolkit/navigator";
-import { unawaited } from "../../../toolkit/timer";
 import { useBuildContext } from "../../../toolkit/use_build_context";
 import { getWebUrl } from "../../../util/url_util";
 import { getLightTextTheme } from "../../../zuvo_common/styles/theme";
@@ -47,10 +46,9 @@ function linkOf(args: unknown): string | null {
   return getWebUrl(link);
 }
 
-async function openOutside(url: string | null): Promise<void> {
-  if (url === null) return;
-  const opener = urlOpener();
-  if (await opener.canLaunchUrl(url)) await opener.launchUrl(url);
+/** Hands the address to the system browser; the opener refuses anything but http(s). */
+function openOutside(url: string | null): void {
+  if (url !== null) urlOpener().open(url);
 }
 
 export function GenericWebView() {
@@ -130,7 +128,7 @@ export function GenericWebView() {
           controller={controller}
           currentUrl={link}
           onClose={close}
-          onOpenOutside={(url) => unawaited(openOutside(url), "Opening the page outside the app")}
+          onOpenOutside={openOutside}
         />
       </div>
     </div>
