@@ -21,19 +21,7 @@ export function configWith(info: Json = {}, origin?: string): Config {
 }
 
 export function playlist(fields: Partial<ConstructorParameters<typeof Playlist>[0]> = {}): Playlist {
-  return new Playlist({
-    idWebPlaylist: null,
-    id: null,
-    name: null,
-    descPlaylist: null,
-    idWebGroup: null,
-    nameGroup: null,
-    descGroup: null,
-    idioma: null,
-    clasificacion: null,
-    medias: null,
-    ...fields,
-  });
+  return new Playlist({ ...Playlist.stub(null, null), ...fields });
 }
 
 export function group(idWebGroup: number | null, { name = `show ${idWebGroup}`, playlists = [] as Playlist[] } = {}): Group {

@@ -1,12 +1,14 @@
 // The pictures of the web view's header and control bar, on the app's 24 × 24 icon grid.
 import type { IconData } from "../icons/app_icons";
 
+const lockBody = () => <rect x="5" y="11" width="14" height="10" rx="2" />;
+
 export const WebViewIcons = {
   lockClosed: {
     name: "lock",
     draw: () => (
       <>
-        <rect x="5" y="11" width="14" height="10" rx="2" />
+        {lockBody()}
         <path d="M8 11V7a4 4 0 0 1 8 0v4" />
       </>
     ),
@@ -15,7 +17,7 @@ export const WebViewIcons = {
     name: "lock-open",
     draw: () => (
       <>
-        <rect x="5" y="11" width="14" height="10" rx="2" />
+        {lockBody()}
         <path d="M8 11V7a4 4 0 0 1 7.75-1.4" />
       </>
     ),
