@@ -22,7 +22,8 @@ function mountTable() {
   return key.currentState!;
 }
 
-const SHELL_SCREENS: readonly string[] = [RouteNames.splash, RouteNames.home];
+// Screens that are built, each tested on its own.
+const SHELL_SCREENS: readonly string[] = [RouteNames.splash, RouteNames.home, RouteNames.webView];
 
 describe("the route table", () => {
   it("has a screen for every route name and nothing else", () => {

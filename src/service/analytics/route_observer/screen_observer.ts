@@ -1,12 +1,28 @@
-// Reports every page that comes on top under the name the extractor gives it; popups are not
-// pages and are not reported. The report itself is not built yet: it only says what it would send.
+// Reports every page that comes on top under the name the extractor gives it, whatever the
+// remote analytics switch says; popups are not pages and are not reported.
+import { analyticsClient } from "../../../platform/analytics_client";
 import { debugLog } from "../../../toolkit/debug_log";
 import { NavigatorObserver, PageRoute, type Route, type RouteSettings } from "../../../toolkit/navigator";
+import { unawaited } from "../../../toolkit/timer";
+import { limit } from "../../../util/string_util";
 
 export type ScreenNameExtractor = (settings: RouteSettings) => string | null;
+export type ScreenViewReporter = (name: string) => Promise<void>;
+
+/** Hands one screen view to the analytics client, cut to 100 characters; never fails. */
+export async function reportScreenView(name: string): Promise<void> {
+  try {
+    await analyticsClient().setCurrentScreen(limit(name) ?? "");
+  } catch (error) {
+    debugLog(`Screen view "${name}" failed`, error);
+  }
+}
 
 export class AnalyticsScreenObserver extends NavigatorObserver {
-  constructor(private readonly nameExtractor: ScreenNameExtractor) {
+  constructor(
+    private readonly nameExtractor: ScreenNameExtractor,
+    private readonly reporter: ScreenViewReporter = reportScreenView,
+  ) {
     super();
   }
 
@@ -23,7 +39,14 @@ export class AnalyticsScreenObserver extends NavigatorObserver {
   }
 
   private report(route: PageRoute): void {
-    const name = this.nameExtractor(route.settings);
-    if (name !== null) debugLog(`Screen "${name}": analytics are not built yet`);
+    let name: string | null;
+    try {
+      name = this.nameExtractor(route.settings);
+    } catch (error) {
+      // A name must never break a navigation.
+      debugLog(`No screen name for ${route.settings.name ?? "a route without a name"}`, error);
+      return;
+    }
+    if (name !== null) unawaited(this.reporter(name), "Screen view report");
   }
 }
