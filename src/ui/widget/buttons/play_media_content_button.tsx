@@ -5,7 +5,7 @@ import { isTablet } from "../../../util/device_util";
 import { calculateWidth } from "../../../zuvo_common/util/layout_util";
 import { getLightTextTheme } from "../../../zuvo_common/styles/theme";
 import { Icon } from "../icons/icon";
-import { FLOATING_BUTTON_SHADOW } from "./floating_button_style";
+import { wideFloatingButtonStyle } from "./floating_button_style";
 import { TruncatedSingleLineText } from "../truncated_text";
 import { ButtonIcons } from "./button_icons";
 
@@ -29,14 +29,8 @@ export function PlayMediaContentButton({ label, onPressed }: PlayMediaContentBut
         width,
         height: 48,
         padding: 0,
-        border: "none",
-        borderRadius: 5,
-        background: BACKGROUND.toCss(),
-        boxShadow: FLOATING_BUTTON_SHADOW,
-        display: "flex",
-        alignItems: "center",
+        ...wideFloatingButtonStyle(BACKGROUND),
         justifyContent: "space-evenly",
-        cursor: "pointer",
       }}
     >
       <span style={{ flex: "1 1 0", display: "grid", placeItems: "center" }}>

@@ -1,7 +1,7 @@
 // The wide red button with which the episodes-in-progress screens delete the selected items.
 import { Color } from "../../../toolkit/color";
 import { getLightTextTheme } from "../../../zuvo_common/styles/theme";
-import { FLOATING_BUTTON_SHADOW } from "../buttons/floating_button_style";
+import { wideFloatingButtonStyle } from "../buttons/floating_button_style";
 import { TruncatedSingleLineText } from "../truncated_text";
 
 const BACKGROUND = new Color(0xffe03131);
@@ -21,14 +21,8 @@ export function DeleteEpisodesButton({ onPressed, label }: DeleteEpisodesButtonP
           width: "100%",
           minHeight: 48,
           padding: "0 16px",
-          border: "none",
-          borderRadius: 5,
-          background: BACKGROUND.toCss(),
-          boxShadow: FLOATING_BUTTON_SHADOW,
-          display: "flex",
-          alignItems: "center",
+          ...wideFloatingButtonStyle(BACKGROUND),
           justifyContent: "center",
-          cursor: "pointer",
         }}
       >
         <TruncatedSingleLineText text={label} style={getLightTextTheme().titleM} />
