@@ -3,9 +3,7 @@
 import { fileURLToPath } from "node:url";
 import { isAbsolute, resolve } from "node:path";
 import { build, type Rolldown } from "vite";
-import { inject } from "vitest";
-import { chromium, type Browser } from "playwright-core";
-import type { OpenedPage } from "./support";
+import { newAppPage, type OpenedPage } from "./support";
 
 const ROOT = fileURLToPath(new URL("..", import.meta.url));
 const bundles = new Map<string, Promise<{ js: string; css: string }>>();
@@ -46,7 +44,6 @@ export function bundleEntry(entry: string): Promise<{ js: string; css: string }>
   return pending;
 }
 
-let browser: Browser | null = null;
 
 /**
  * Opens an empty page on the stand-in's origin and runs the bundled `entry` in it. The entry
@@ -57,22 +54,10 @@ export async function openHarness(
   options: { viewport?: { width: number; height: number }; timezoneId?: string; query?: string } = {},
 ): Promise<OpenedPage> {
   const { js, css } = await bundleEntry(entry);
-  const origin = inject("origin");
-  if (!browser || !browser.isConnected()) browser = await chromium.connect(inject("wsEndpoint"));
-  const context = await browser.newContext({
-    viewport: options.viewport ?? { width: 390, height: 844 },
-    timezoneId: options.timezoneId ?? "Asia/Kolkata",
-    locale: "eu-ES",
-    hasTouch: true,
-  });
-  const page = await context.newPage();
-  const errors: string[] = [];
-  page.on("console", (message) => {
-    if (message.type() === "error") errors.push(message.text());
-  });
-  page.on("pageerror", (error) => errors.push(String(error)));
+  const opened = await newAppPage(options);
+  const { page, origin } = opened;
   await page.goto(`${origin}/__standin/blank.html${options.query ?? ""}`);
   if (css) await page.addStyleTag({ content: css });
   await page.addScriptTag({ content: js });
-  return { page, context, origin, errors, close: () => context.close() };
+  return opened;
 }

@@ -31,6 +31,19 @@ export async function openApp(
     beforeGoto?: (page: Page) => Promise<void>;
   } = {},
 ): Promise<OpenedPage> {
+  const opened = await newAppPage(options);
+  await options.beforeGoto?.(opened.page);
+  await opened.page.goto(opened.origin + path);
+  return opened;
+}
+
+/**
+ * A fresh browser context (empty storage) with one blank page that records console errors and
+ * page errors; nothing is loaded yet.
+ */
+export async function newAppPage(
+  options: { viewport?: { width: number; height: number }; timezoneId?: string; locale?: string } = {},
+): Promise<OpenedPage> {
   const origin = inject("origin");
   const context = await (await sharedBrowser()).newContext({
     viewport: options.viewport ?? PHONE,
@@ -44,11 +57,8 @@ export async function openApp(
     if (message.type() === "error") errors.push(message.text());
   });
   page.on("pageerror", (error) => errors.push(String(error)));
-  await options.beforeGoto?.(page);
-  await page.goto(origin + path);
   return { page, context, origin, errors, close: () => context.close() };
 }
-
 /** Test controls of the stand-in, over HTTP. */
 export async function standinControl(method: "POST" | "DELETE" | "GET", path: string, body?: unknown): Promise<unknown> {
   const response = await fetch(inject("origin") + path, {

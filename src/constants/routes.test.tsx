@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen } from "@testing-library/react";
+import { act, fireEvent, render, screen, waitFor } from "@testing-library/react";
 import { describe, expect, it } from "vitest";
 import { AppConfig, AppConfigProvider } from "../config/app_config";
 import { AppEnvironment } from "../config/app_environment";
@@ -36,7 +36,8 @@ describe("the route table", () => {
     act(() => void navigator.pushNamed(name));
     const current = document.querySelector('[data-route-status="current"]')!;
     expect(current.getAttribute("data-route-name")).toBe(name);
-    expect(current.querySelector('[data-testid="route-placeholder"]')?.getAttribute("data-route")).toBe(name);
+    // Screens load on first use.
+    await waitFor(() => expect(current.querySelector('[data-testid="route-placeholder"]')?.getAttribute("data-route")).toBe(name));
 
     await act(async () => fireEvent.click(screen.getAllByTestId("placeholder-back").at(-1)!));
     expect(navigator.history.map((route) => route.settings.name)).toEqual(["/information"]);

@@ -1,63 +1,58 @@
 // The route table: every full screen of the app by its route name. Each screen reads its
 // arguments from its own route settings.
+import { lazy, Suspense, type ComponentType } from "react";
 import type { RouteContentBuilder } from "../toolkit/navigator";
 import { Home } from "../ui/home/home";
-import { InterstitialAd } from "../ui/home/interstitial_ad";
-import { Information } from "../ui/information/information";
-import { NotificationActivationPage } from "../ui/notifications/notification_activation_page";
-import { NotificationsPage } from "../ui/notifications/notifications_page";
-import { PromoDetail } from "../ui/promo/promo_detail";
-import { RadioChannelDetail } from "../ui/radio/channel/channel_detail";
-import { RadioEpisodesInProgress } from "../ui/radio/episodes_in_progress/radio_episodes_in_progress";
-import { LiveRadio } from "../ui/radio/live/live_radio";
-import { RadioShowDetail } from "../ui/radio/show/show_detail";
-import { SettingsPage } from "../ui/settings/settings_page";
 import { Splash } from "../ui/splash";
-import { TvCategoryDetail } from "../ui/tv/category/category_detail";
-import { TvEpisodeDetail } from "../ui/tv/episode/tv_episode_detail";
-import { TvEpisodesInProgress } from "../ui/tv/episodes_in_progress/tv_episodes_in_progress";
-import { TvEventDetail } from "../ui/tv/event/tv_event_detail";
-import { TvLastWeekDayEpisodes } from "../ui/tv/last_week_episodes/tv_last_week_day_episodes";
-import { TvLastWeekEpisodes } from "../ui/tv/last_week_episodes/tv_last_week_episodes";
-import { LiveTv } from "../ui/tv/live/live_tv";
-import { LiveTvNotStarted } from "../ui/tv/live/live_tv_not_started";
-import { TvSearchDetail } from "../ui/tv/search/tv_search_detail";
-import { TvShowDetail } from "../ui/tv/show/show_detail";
-import { TvPlayer } from "../ui/tv/widget/tv_player";
-import { WatchingShowList } from "../ui/watching-show/watching_show_list";
-import { GenericWebView } from "../ui/widget/web_view/generic_web_view";
 import { RouteNames, type RouteName } from "./route_names";
 
 export { RouteNames } from "./route_names";
 export type { RouteArguments, RouteName } from "./route_names";
 
+const lazyScreens = new Map<string, ComponentType>();
+
+/** A screen whose code loads when its route is first opened, so the first screen stays small. */
+function lazyScreen<K extends string>(load: () => Promise<{ [P in K]: ComponentType }>, name: K): RouteContentBuilder {
+  let Screen = lazyScreens.get(name);
+  if (!Screen) {
+    Screen = lazy(() => load().then((module) => ({ default: module[name] as ComponentType })));
+    lazyScreens.set(name, Screen);
+  }
+  const Loaded = Screen;
+  return () => (
+    <Suspense fallback={<div style={{ minHeight: "100%", background: "#000" }} aria-busy="true" />}>
+      <Loaded />
+    </Suspense>
+  );
+}
+
 /** The table, built anew at each call, in the order of the route names. */
 export function getRoutes(): Record<RouteName, RouteContentBuilder> {
   return {
     [RouteNames.splash]: () => <Splash />,
-    [RouteNames.activateNotifications]: () => <NotificationActivationPage />,
+    [RouteNames.activateNotifications]: lazyScreen(() => import("../ui/notifications/notification_activation_page"), "NotificationActivationPage"),
     [RouteNames.home]: () => <Home />,
-    [RouteNames.information]: () => <Information />,
-    [RouteNames.interstitialAd]: () => <InterstitialAd />,
-    [RouteNames.myList]: () => <WatchingShowList />,
-    [RouteNames.notifications]: () => <NotificationsPage />,
-    [RouteNames.promo]: () => <PromoDetail />,
-    [RouteNames.radioChannel]: () => <RadioChannelDetail />,
-    [RouteNames.radioEpisodesInProgress]: () => <RadioEpisodesInProgress />,
-    [RouteNames.liveRadio]: () => <LiveRadio />,
-    [RouteNames.radioShow]: () => <RadioShowDetail />,
-    [RouteNames.settings]: () => <SettingsPage />,
-    [RouteNames.tvCategoryDetail]: () => <TvCategoryDetail />,
-    [RouteNames.tvEpisode]: () => <TvEpisodeDetail />,
-    [RouteNames.tvEpisodesInProgress]: () => <TvEpisodesInProgress />,
-    [RouteNames.tvEvent]: () => <TvEventDetail />,
-    [RouteNames.tvLastWeek]: () => <TvLastWeekEpisodes />,
-    [RouteNames.tvLastWeekDay]: () => <TvLastWeekDayEpisodes />,
-    [RouteNames.liveTv]: () => <LiveTv />,
-    [RouteNames.liveTvNotStarted]: () => <LiveTvNotStarted />,
-    [RouteNames.tvPlayer]: () => <TvPlayer />,
-    [RouteNames.tvSearchDetail]: () => <TvSearchDetail />,
-    [RouteNames.tvShow]: () => <TvShowDetail />,
-    [RouteNames.webView]: () => <GenericWebView />,
+    [RouteNames.information]: lazyScreen(() => import("../ui/information/information"), "Information"),
+    [RouteNames.interstitialAd]: lazyScreen(() => import("../ui/home/interstitial_ad"), "InterstitialAd"),
+    [RouteNames.myList]: lazyScreen(() => import("../ui/watching-show/watching_show_list"), "WatchingShowList"),
+    [RouteNames.notifications]: lazyScreen(() => import("../ui/notifications/notifications_page"), "NotificationsPage"),
+    [RouteNames.promo]: lazyScreen(() => import("../ui/promo/promo_detail"), "PromoDetail"),
+    [RouteNames.radioChannel]: lazyScreen(() => import("../ui/radio/channel/channel_detail"), "RadioChannelDetail"),
+    [RouteNames.radioEpisodesInProgress]: lazyScreen(() => import("../ui/radio/episodes_in_progress/radio_episodes_in_progress"), "RadioEpisodesInProgress"),
+    [RouteNames.liveRadio]: lazyScreen(() => import("../ui/radio/live/live_radio"), "LiveRadio"),
+    [RouteNames.radioShow]: lazyScreen(() => import("../ui/radio/show/show_detail"), "RadioShowDetail"),
+    [RouteNames.settings]: lazyScreen(() => import("../ui/settings/settings_page"), "SettingsPage"),
+    [RouteNames.tvCategoryDetail]: lazyScreen(() => import("../ui/tv/category/category_detail"), "TvCategoryDetail"),
+    [RouteNames.tvEpisode]: lazyScreen(() => import("../ui/tv/episode/tv_episode_detail"), "TvEpisodeDetail"),
+    [RouteNames.tvEpisodesInProgress]: lazyScreen(() => import("../ui/tv/episodes_in_progress/tv_episodes_in_progress"), "TvEpisodesInProgress"),
+    [RouteNames.tvEvent]: lazyScreen(() => import("../ui/tv/event/tv_event_detail"), "TvEventDetail"),
+    [RouteNames.tvLastWeek]: lazyScreen(() => import("../ui/tv/last_week_episodes/tv_last_week_episodes"), "TvLastWeekEpisodes"),
+    [RouteNames.tvLastWeekDay]: lazyScreen(() => import("../ui/tv/last_week_episodes/tv_last_week_day_episodes"), "TvLastWeekDayEpisodes"),
+    [RouteNames.liveTv]: lazyScreen(() => import("../ui/tv/live/live_tv"), "LiveTv"),
+    [RouteNames.liveTvNotStarted]: lazyScreen(() => import("../ui/tv/live/live_tv_not_started"), "LiveTvNotStarted"),
+    [RouteNames.tvPlayer]: lazyScreen(() => import("../ui/tv/widget/tv_player"), "TvPlayer"),
+    [RouteNames.tvSearchDetail]: lazyScreen(() => import("../ui/tv/search/tv_search_detail"), "TvSearchDetail"),
+    [RouteNames.tvShow]: lazyScreen(() => import("../ui/tv/show/show_detail"), "TvShowDetail"),
+    [RouteNames.webView]: lazyScreen(() => import("../ui/widget/web_view/generic_web_view"), "GenericWebView"),
   };
 }
