@@ -13,7 +13,7 @@ import { createInitialAppState, type AppState, type AppStateValues } from "../st
 import { ScaffoldState } from "../widget/scaffold";
 import { BackgroundTaskService, DATA_RETRIEVAL_ERROR } from "./background_task_service";
 
-const FAKE = { toFake: ["setTimeout", "clearTimeout", "setInterval", "clearInterval"] as const };
+const FAKE: Parameters<typeof vi.useFakeTimers>[0] = { toFake: ["setTimeout", "clearTimeout", "setInterval", "clearInterval"] };
 
 let logLines: string[];
 beforeEach(() => {
