@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, onTestFinished, vi } from 
 import { EpisodeInProgress } from "../model/episode_in_progress";
 import { WatchingShow } from "../model/watching_show";
 import { FakeOrientationPlatform, setOrientationPlatform } from "../platform/orientation";
+import { FakePushMessaging } from "../platform/push_messaging";
 import { _resetPreferencesForTests } from "../platform/preferences";
 import { addEpisodeInProgressService } from "../service/device/episode_in_progress_service";
 import { createWatchingShow } from "../service/device/watching_show_service";
@@ -249,7 +250,7 @@ describe("AppController set-ups", () => {
     await flush();
     controller.runSetUps();
     expect(pushRuns).toBe(2);
-    globals.firebaseMessaging = {};
+    globals.firebaseMessaging = new FakePushMessaging();
     finishPush();
     await flush();
     controller.runSetUps();

@@ -1,10 +1,12 @@
 import type { StandinRoutes } from "../server.js";
 import { analyticsRoutes } from "./analytics.js";
+import { castRoutes } from "./cast.js";
 import { commonRoutes } from "./common.js";
 import { configRoutes } from "./config.js";
 import { extraRoutes } from "./extra.js";
 import { guideRoutes } from "./guides.js";
 import { mediaRoutes } from "./media.js";
+import { pushRoutes } from "./push.js";
 import { radioRoutes } from "./radio.js";
 import { searchRoutes } from "./search.js";
 import { shortLinkRoutes } from "./short_links.js";
@@ -20,4 +22,6 @@ export const ROUTES: StandinRoutes[] = [
   searchRoutes,
   shortLinkRoutes,
   analyticsRoutes,
+  pushRoutes,
+  castRoutes,
 ];
