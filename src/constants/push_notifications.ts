@@ -1,16 +1,13 @@
 // The push topics of each language, the kinds of notification a message's data makes, and the
 // screens each kind opens. While the app is still starting (no home screen yet) it starts again
-// at the splash and opens the target a second after the home screen appears.
+// at the splash and opens the target a second after the home screen appears. The targets'
+// arguments come with their screens' modules, which load on first use.
 import type { NavigatorState } from "../toolkit/navigator";
 import { startTimer, unawaited } from "../toolkit/timer";
 import { parseInt } from "../util/number_util";
 import { appGlobals } from "../ui/config/globals";
 import { HomeArguments, HomeSection } from "../ui/home/home";
-import { LiveRadioArguments } from "../ui/radio/live/live_radio";
-import { RadioShowDetailArguments } from "../ui/radio/show/show_detail";
 import { SplashArguments } from "../ui/splash";
-import { LiveTvArguments } from "../ui/tv/live/live_tv";
-import { TvShowDetailArguments } from "../ui/tv/show/show_detail";
 import { RouteNames } from "./route_names";
 
 export const SUPPORTED_NOTIFICATION_LANGUAGES = ["eu", "es"] as const;
@@ -30,13 +27,13 @@ export abstract class AppNotification {
   async navigate(navigator: NavigatorState): Promise<void> {
     if (appGlobals.routeObserver.homeReached) {
       this._goBackHome(navigator);
-      this._goToSection(navigator);
+      await this._goToSection(navigator);
       return;
     }
     const restart = new SplashArguments({
       callback: () => {
         this._goHome(navigator);
-        startTimer(this.delay, () => this._goToSection(navigator));
+        startTimer(this.delay, () => unawaited(this._goToSection(navigator), "Target of a notification"));
       },
     });
     unawaited(navigator.pushNamedAndRemoveUntil(RouteNames.splash, () => false, restart), "Restart for a notification");
@@ -54,12 +51,12 @@ export abstract class AppNotification {
     navigator.popUntil((route) => route.settings.name === RouteNames.home);
   }
 
-  abstract _goToSection(navigator: NavigatorState): void;
+  abstract _goToSection(navigator: NavigatorState): Promise<void>;
 }
 
 /** Any other message: only the home screen. */
 export class GeneralNotification extends AppNotification {
-  _goToSection(): void {}
+  async _goToSection(): Promise<void> {}
 }
 
 export abstract class TvNotification extends AppNotification {}
@@ -69,7 +66,8 @@ export class TvDetailNotification extends TvNotification {
     super();
   }
 
-  _goToSection(navigator: NavigatorState): void {
+  async _goToSection(navigator: NavigatorState): Promise<void> {
+    const { TvShowDetailArguments } = await import("../ui/tv/show/show_detail");
     unawaited(navigator.pushNamed(RouteNames.tvShow, new TvShowDetailArguments({ id: this.idWebGroup })), "Show of a notification");
   }
 }
@@ -79,7 +77,8 @@ export class TvLiveNotification extends TvNotification {
     super();
   }
 
-  _goToSection(navigator: NavigatorState): void {
+  async _goToSection(navigator: NavigatorState): Promise<void> {
+    const { LiveTvArguments } = await import("../ui/tv/live/live_tv");
     unawaited(navigator.pushNamed(RouteNames.liveTv, new LiveTvArguments({ mediaId: this.idWebMedia })), "Live TV of a notification");
   }
 }
@@ -95,7 +94,8 @@ export class RadioDetailNotification extends RadioNotification {
     super();
   }
 
-  _goToSection(navigator: NavigatorState): void {
+  async _goToSection(navigator: NavigatorState): Promise<void> {
+    const { RadioShowDetailArguments } = await import("../ui/radio/show/show_detail");
     unawaited(navigator.pushNamed(RouteNames.radioShow, new RadioShowDetailArguments({ id: this.idProgram })), "Programme of a notification");
   }
 }
@@ -105,7 +105,8 @@ export class RadioLiveNotification extends RadioNotification {
     super();
   }
 
-  _goToSection(navigator: NavigatorState): void {
+  async _goToSection(navigator: NavigatorState): Promise<void> {
+    const { LiveRadioArguments } = await import("../ui/radio/live/live_radio");
     unawaited(navigator.pushNamed(RouteNames.liveRadio, new LiveRadioArguments({ channelId: this.idChannel })), "Live radio of a notification");
   }
 }

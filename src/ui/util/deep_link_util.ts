@@ -17,12 +17,9 @@ import { startTimer, unawaited } from "../../toolkit/timer";
 import { parseInt } from "../../util/number_util";
 import { showToasterTranslate } from "../../util/toaster_util";
 import { appGlobals } from "../config/globals";
-import { RadioShowDetailArguments } from "../radio/show/show_detail";
 import { SplashArguments } from "../splash";
 import { TvEpisodeDetailArgumentsBuilder } from "../tv/episode/tv_episode_detail_arguments";
 import { TvEventDetailArguments } from "../tv/event/tv_event_detail_arguments";
-import { LiveTvNotStartedArguments } from "../tv/live/live_tv_not_started";
-import { TvShowDetailArguments } from "../tv/show/show_detail";
 import { getGuideMedia } from "../widget/cast/cast_widget_util";
 import { loadPlayerFromMedia } from "./tv_player_util";
 
@@ -110,6 +107,7 @@ export async function _navigateToSection(deepLink: DeepLink, givenContext: Build
   try {
     const context = lookupContext(givenContext);
     const navigator = appNavigator();
+    // The arguments of lazily loaded screens come with their module, loaded here on first use.
     const push = (name: string, args: unknown) => unawaited(navigator.pushNamed(name, args), `Opening ${name}`);
     switch (deepLink.codTipo) {
       case DeepLinkType.tvEpisode: {
@@ -131,15 +129,20 @@ export async function _navigateToSection(deepLink: DeepLink, givenContext: Build
         if (time === null) throw new DeepLinkError("A chapter link needs a time");
         const chapter = await getChapter(context, requiredId(deepLink.idItem, "item id"));
         const program = await getProgram(context, requiredId(chapter.idprograma, "programme id"));
+        const { RadioShowDetailArguments } = await import("../radio/show/show_detail");
         push(RouteNames.radioShow, new RadioShowDetailArguments({ chapter, positionSeconds: time, id: program.id }));
         return;
       }
-      case DeepLinkType.radioProgram:
+      case DeepLinkType.radioProgram: {
+        const { RadioShowDetailArguments } = await import("../radio/show/show_detail");
         push(RouteNames.radioShow, new RadioShowDetailArguments({ id: parseInt(deepLink.idItem) }));
         return;
+      }
       case DeepLinkType.tvGuideItem: {
         const guideMedia = getGuideMedia(requiredId(deepLink.idItem, "item id"), context);
-        if (guideMedia) push(RouteNames.liveTvNotStarted, new LiveTvNotStartedArguments({ guideMedia, title: "" }));
+        if (!guideMedia) return;
+        const { LiveTvNotStartedArguments } = await import("../tv/live/live_tv_not_started");
+        push(RouteNames.liveTvNotStarted, new LiveTvNotStartedArguments({ guideMedia, title: "" }));
         return;
       }
       case DeepLinkType.tvEvent: {
@@ -147,10 +150,12 @@ export async function _navigateToSection(deepLink: DeepLink, givenContext: Build
         push(RouteNames.tvEvent, new TvEventDetailArguments({ eventDetail, title: context.localizations.translate("tv.live.event") }));
         return;
       }
-      case DeepLinkType.tvShow:
+      case DeepLinkType.tvShow: {
         if (deepLink.idItem === null) throw new DeepLinkError("A show link needs an item id");
+        const { TvShowDetailArguments } = await import("../tv/show/show_detail");
         push(RouteNames.tvShow, new TvShowDetailArguments({ id: parseInt(deepLink.idItem) }));
         return;
+      }
       default:
         throw new DeepLinkError(`Links of type ${deepLink.codTipo} are not opened`);
     }

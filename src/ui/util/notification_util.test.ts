@@ -110,7 +110,7 @@ describe("opening a notification", () => {
 
   it("starts again at the splash before home, then opens the radio home and the target a second later", async () => {
     vi.useFakeTimers({ toFake: ["setTimeout", "clearTimeout"] });
-    new RadioDetailNotification(7001).navigate(navigator);
+    void new RadioDetailNotification(7001).navigate(navigator);
     expect(names()).toEqual([RouteNames.splash]);
     (top() as SplashArguments).callback!();
     expect(names()).toEqual([RouteNames.home]);
@@ -118,7 +118,7 @@ describe("opening a notification", () => {
     await vi.advanceTimersByTimeAsync(999);
     expect(names()).toEqual([RouteNames.home]);
     await vi.advanceTimersByTimeAsync(1);
-    expect(names()).toEqual([RouteNames.home, RouteNames.radioShow]);
+    await vi.waitFor(() => expect(names()).toEqual([RouteNames.home, RouteNames.radioShow]));
   });
 
   it("shows a foreground message for 8 s with an action that opens it, once however often the set-up ran", async () => {
