@@ -86,6 +86,14 @@ describe("BackgroundTaskService against the stand-in", () => {
     return globals.scaffoldKey.attach(new ScaffoldState(), context);
   });
 
+  /** Lets whatever I/O is under way finish, for the checks that nothing more happened. */
+  async function idle() {
+    for (let turn = 0; turn < 50; turn++) {
+      await vi.advanceTimersByTimeAsync(0);
+      await new Promise((resolve) => setImmediate(resolve));
+    }
+  }
+
   /** A load whose unawaited radio guides have come in too. */
   async function fullLoad(service: BackgroundTaskService) {
     await service.getData();
@@ -121,7 +129,7 @@ describe("BackgroundTaskService against the stand-in", () => {
     await ioUntil(() => requests("getConfig") === 2);
     await ioUntil(() => requests("schedule.xml") === 2);
     await vi.advanceTimersByTimeAsync(180_000);
-    await ioUntil(() => true);
+    await idle();
     expect(requests("getConfig")).toBe(2);
     service.dispose();
   });
@@ -138,7 +146,7 @@ describe("BackgroundTaskService against the stand-in", () => {
     expect(logLines.filter((line) => line === DATA_RETRIEVAL_ERROR)).toHaveLength(1);
     s.standin.controls.clearLog();
     await vi.advanceTimersByTimeAsync(120_000);
-    await ioUntil(() => true);
+    await idle();
     expect(requests("getConfig")).toBe(0);
     second.dispose();
   });
@@ -216,13 +224,12 @@ describe("BackgroundTaskService against the stand-in", () => {
     // This check still ran before the radio guides; the next one finds all and stops the retry.
     await vi.advanceTimersByTimeAsync(60_000);
     await ioUntil(() => requests("getConfig") === 5);
+    await idle();
     s.standin.controls.clearLog();
-    // A later incomplete load on the same instance starts no new retry.
-    s.standin.controls.setFault("/api/guides/specials.json", { status: 500 });
-    await vi.advanceTimersByTimeAsync(0);
-    await ioUntil(() => true);
+    // The instance keeps its cancelled retry, so it never starts another.
+    service.setRetryInterval();
     await vi.advanceTimersByTimeAsync(120_000);
-    await ioUntil(() => true);
+    await idle();
     expect(requests("getConfig")).toBe(0);
     service.dispose();
   });
@@ -256,7 +263,7 @@ describe("BackgroundTaskService against the stand-in", () => {
     await vi.advanceTimersByTimeAsync(10_000);
     await ioUntil(() => requests("/api/extra/") === 2);
     await vi.advanceTimersByTimeAsync(30_000);
-    await ioUntil(() => true);
+    await idle();
     expect(requests("/api/extra/")).toBe(2);
     expect(seen).toEqual([801]);
 

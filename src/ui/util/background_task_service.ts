@@ -129,6 +129,7 @@ export class BackgroundTaskService {
   /** The radio categories, merged when they changed; never fails. */
   async getRadioData(): Promise<void> {
     try {
+      if (!this.context) this._setContext();
       if (!this.state?.config) return;
       const categories = await this._getRadioCategories();
       if (!deepListEquals(this.state.radioCategories, categories)) this._merge({ radioCategories: categories });
@@ -351,8 +352,7 @@ export class BackgroundTaskService {
   }
 
   private async _getRadioCategories(): Promise<RadioCategory[]> {
-    const context = this.context ?? this._setContext();
-    return getRadioCategories(context);
+    return getRadioCategories(this.context ?? this._setContext());
   }
 
   private async _fetchPromos(fetch: (context: BuildContext, lang: string) => Promise<Promo[]>): Promise<PromosByLanguage> {
