@@ -12,6 +12,10 @@ interface ImportMetaEnv {
   readonly VITE_TIME_URL?: string;
   /** Where analytics reports are posted; the app's own origin + "/api/collect" when unset. */
   readonly VITE_ANALYTICS_COLLECTOR_URL?: string;
+  /** The push back end (tokens, topics, messages); the app's own origin + "/api/push/" when unset. */
+  readonly VITE_PUSH_BASE_URL?: string;
+  /** What lists the Cast receivers of the network; the app's own origin + "/api/cast/devices" when unset. */
+  readonly VITE_CAST_DISCOVERY_URL?: string;
 }
 
 interface ImportMeta {

@@ -25,7 +25,7 @@ describe("stand-in server", () => {
     expect(body).toContain(`${origin}/api/pixel`);
     expect(body).not.toContain("{{origin}}");
     const etag = first.headers.get("etag")!;
-    expect(etag).toMatch(/^"[^W].*"$/);
+    expect(etag).toMatch(/^"[^"]+"$/); // strong: no W/ prefix
     const second = await fetch(`${origin}/api/common/getConfig/APP%20ORVALUNE/`, { headers: { "if-none-match": etag } });
     expect(second.status).toBe(304);
     expect(await second.text()).toBe("");

@@ -2,6 +2,8 @@ import { afterEach, beforeEach, describe, expect, it, onTestFinished, vi } from 
 import { EpisodeInProgress } from "../model/episode_in_progress";
 import { WatchingShow } from "../model/watching_show";
 import { FakeOrientationPlatform, setOrientationPlatform } from "../platform/orientation";
+import { FakePushMessaging } from "../platform/push_messaging";
+import { FakeCastDiscovery } from "../platform/cast_discovery";
 import { _resetPreferencesForTests } from "../platform/preferences";
 import { addEpisodeInProgressService } from "../service/device/episode_in_progress_service";
 import { createWatchingShow } from "../service/device/watching_show_service";
@@ -66,8 +68,7 @@ function services(overrides: Partial<AppServices> = {}): AppServices {
     initFirebaseConfigurationAndSubscriptions: async () => undefined,
     changeSubscribedNotificationLocale: async () => undefined,
     navigateToDeepLink: async () => undefined,
-    startCastDiscovery: () => undefined,
-    searchCastDevices: async () => undefined,
+    cast: { ...defaultAppServices.cast, discovery: () => new FakeCastDiscovery() },
     ...overrides,
   };
 }
@@ -249,7 +250,7 @@ describe("AppController set-ups", () => {
     await flush();
     controller.runSetUps();
     expect(pushRuns).toBe(2);
-    globals.firebaseMessaging = {};
+    globals.firebaseMessaging = new FakePushMessaging();
     finishPush();
     await flush();
     controller.runSetUps();
@@ -340,6 +341,23 @@ describe("AppController return to the foreground", () => {
     } finally {
       restore();
     }
+  });
+
+  it("starts Cast discovery from the state manager's callback, searches once more on resume, and stops with the root", async () => {
+    vi.useFakeTimers();
+    const discovery = new FakeCastDiscovery();
+    const { controller } = controllerWith({ ...memoryStorage(), cast: { ...defaultAppServices.cast, discovery: () => discovery } });
+    await controller.start();
+    controller.callbacks.discover();
+    await vi.advanceTimersByTimeAsync(4000);
+    expect(discovery.searches).toBe(3);
+    controller.onLifecycleChanged(AppLifecycleState.resumed);
+    await vi.advanceTimersByTimeAsync(3000);
+    // One more tick at 6 s, and the search of the return to the foreground after its 3 s wait.
+    expect(discovery.searches).toBe(5);
+    controller.dispose();
+    await vi.advanceTimersByTimeAsync(10_000);
+    expect(discovery.searches).toBe(5);
   });
 
   it("attaches the Cast session stream 500 ms after the first set-up, also when the saved values arrive later", async () => {

@@ -6,6 +6,7 @@ import { tzOffset } from "@date-fns/tz";
 import type { EpisodeInProgress } from "../model/episode_in_progress";
 import type { WatchingShow } from "../model/watching_show";
 import { DEFAULT_LANGUAGE_CODE } from "../config/localizations";
+import { castDiscovery } from "../platform/cast_discovery";
 import { incomingLinks, type IncomingLinks } from "../platform/incoming_links";
 import { orientationPlatform } from "../platform/orientation";
 import { getEpisodesInProgress, getLastNotCompletedEpisodesInProgress } from "../service/device/episode_in_progress_service";
@@ -23,13 +24,14 @@ import { SERVER_TIME_ZONE } from "../util/date_util";
 import { hideLoader, showLoader } from "../zuvo_common/util/loader_util";
 import { appGlobals, type AppGlobals } from "./config/globals";
 import { AppState, createInitialAppState, type AppStateValues } from "./state/app_state";
+import { CastDiscoveryWatch, type CastWatchServices } from "./cast_discovery_watch";
 import { AppStateController } from "./state/app_state_controller";
 import type { AppStateCallbacks } from "./state/app_state_manager";
 import { CastSessionState } from "./state/cast_session_state";
 import { CastState } from "./state/cast_state";
 import type { AudioPlayerState, CastMediaStatus } from "./state/pending_types";
 import { BackgroundTaskService } from "./util/background_task_service";
-import { isCastConnected } from "./util/cast_service";
+import { disconnect, isCastConnected, readSavedCastSession, reconnect } from "./util/cast_service";
 import { navigateToDeepLink } from "./util/deep_link_util";
 import { changeSubscribedNotificationLocale, initFirebaseConfigurationAndSubscriptions } from "./util/notification_util";
 
@@ -60,10 +62,8 @@ export interface AppServices {
   readonly incomingLinks: IncomingLinks;
   navigateToDeepLink(link: string | null, context: BuildContext): Promise<void>;
   readPodcastPlayer(): Promise<PodcastPlayerReading>;
-  /** Starts Cast discovery (the state manager's `discover`). */
-  startCastDiscovery(): void;
-  /** One Cast discovery search. */
-  searchCastDevices(): Promise<void>;
+  /** The receiver discovery and the session operations of the Cast watch. */
+  readonly cast: CastWatchServices;
 }
 
 export const defaultAppServices: AppServices = {
@@ -81,8 +81,13 @@ export const defaultAppServices: AppServices = {
   navigateToDeepLink,
   // The podcast player is not built yet; until it is, it reads as stopped.
   readPodcastPlayer: async () => ({ state: "stopped", position: null }),
-  startCastDiscovery: () => debugLog("Cast discovery is not built yet"),
-  searchCastDevices: async () => debugLog("Cast discovery is not built yet"),
+  cast: {
+    discovery: castDiscovery,
+    readSavedCastSession,
+    isCastConnected,
+    reconnect,
+    disconnect,
+  },
 };
 
 /** Checks that the server's zone resolves, which every server time needs; a failure is logged. */
@@ -113,7 +118,6 @@ export class AppController {
   appState: AppState | null = null;
   backgroundTaskService: BackgroundTaskService | null = null;
   loaderEntry: Promise<OverlayEntry> | null = null;
-  isTryingReconnect = false;
   streamInitialised = false;
   readonly sessionStateController = new BroadcastStream<CastSessionState>();
   linkSubscription: StreamSubscription | null = null;
@@ -127,12 +131,31 @@ export class AppController {
   private linkSetUpRunning = false;
   private initialLinkHandled = false;
 
+  /** Cast discovery, the reconnection of a saved session and the drop of a vanished receiver. */
+  readonly castWatch: CastDiscoveryWatch;
+
   constructor(
     private readonly services: AppServices = defaultAppServices,
     private readonly globals: AppGlobals = appGlobals,
     /** Asks the view to build again. */
     private readonly requestBuild: () => void = () => undefined,
-  ) {}
+  ) {
+    this.castWatch = new CastDiscoveryWatch(this, services.cast);
+  }
+
+  /** The navigator's context, which the Cast session operations work on. */
+  get navigatorContext(): BuildContext | null {
+    return this.globals.navigatorKey.currentContext;
+  }
+
+  /** A reconnection check is under way, or a session is already connected. */
+  get isTryingReconnect(): boolean {
+    return this.castWatch.isTryingReconnect;
+  }
+
+  set isTryingReconnect(value: boolean) {
+    this.castWatch.isTryingReconnect = value;
+  }
 
   /** The callbacks the state manager hands to every screen. */
   readonly callbacks: AppStateCallbacks = {
@@ -204,7 +227,7 @@ export class AppController {
   }
 
   discover(): void {
-    this.services.startCastDiscovery();
+    this.castWatch.discover();
   }
 
   // Language
@@ -319,7 +342,7 @@ export class AppController {
       unawaited(this.updateRadioState(), "Radio state on resume");
       await this.waitForTryingReconnect();
       this.updateCastState();
-      unawaited(this.services.searchCastDevices(), "Cast discovery on resume");
+      unawaited(this.castWatch.search(), "Cast discovery on resume");
     } catch (error) {
       debugLog(`ERROR: ${String(error)}`);
     }
@@ -367,5 +390,6 @@ export class AppController {
     unawaited(this.sessionStateController.close(), "Closing the session-state stream");
     this.linkSubscription?.cancel();
     this.linkSubscription = null;
+    this.castWatch.dispose();
   }
 }

@@ -1,11 +1,13 @@
 import type { StandinRoutes } from "../server.js";
 import { adRoutes } from "./ads.js";
 import { analyticsRoutes } from "./analytics.js";
+import { castRoutes } from "./cast.js";
 import { commonRoutes } from "./common.js";
 import { configRoutes } from "./config.js";
 import { extraRoutes } from "./extra.js";
 import { guideRoutes } from "./guides.js";
 import { mediaRoutes } from "./media.js";
+import { pushRoutes } from "./push.js";
 import { radioRoutes } from "./radio.js";
 import { searchRoutes } from "./search.js";
 import { shortLinkRoutes } from "./short_links.js";
@@ -22,4 +24,6 @@ export const ROUTES: StandinRoutes[] = [
   shortLinkRoutes,
   analyticsRoutes,
   adRoutes,
+  pushRoutes,
+  castRoutes,
 ];

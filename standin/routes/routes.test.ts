@@ -210,7 +210,7 @@ describe("stand-in endpoints", () => {
   it("serves the radio schedule as RSS whose one-item channel converts to a single object", async () => {
     const response = await fetch(`${origin}/api/guides/radio/schedule.xml`);
     expect(response.headers.get("content-type")).toMatch(/^application\/rss\+xml/);
-    expect(response.headers.get("etag")).toMatch(/^"[^W]/);
+    expect(response.headers.get("etag")).toMatch(/^"[^"]+"$/);
     const parsed = new XMLParser({
       ignoreAttributes: false,
       attributeNamePrefix: "@",

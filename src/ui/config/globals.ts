@@ -1,5 +1,6 @@
 // The process-wide keys and observers through which code outside the view tree reaches the
 // navigator and the root page scaffold.
+import type { PushMessaging } from "../../platform/push_messaging";
 import { appShell } from "../../toolkit/app_shell";
 import { GlobalKey } from "../../toolkit/global_key";
 import type { NavigatorState } from "../../toolkit/navigator";
@@ -8,7 +9,7 @@ import { NavigatorObserverWithOrientation } from "./observer/orientation_observe
 import { AppRouteObserver } from "./observer/route_observer";
 
 /** The push-messaging instance once the notification set-up has stored it. */
-export type MessagingInstance = object;
+export type MessagingInstance = PushMessaging;
 
 export class AppGlobals {
   private readonly _scaffoldKey = new GlobalKey<ScaffoldState>("root scaffold");

@@ -11,7 +11,7 @@ const sender = (isFinished: boolean | null, withStatus = true): CastSender => ({
 
 describe("CastState.copyWith", () => {
   it("sets what is given and keeps the rest; a copy never clears", () => {
-    const devices: CastDiscoveredService[] = [{}];
+    const devices: CastDiscoveredService[] = [{ serviceName: "tv._googlecast._tcp.local", name: "tv", host: "10.0.0.2", port: 8009, txt: {} }];
     const copy = new CastState().copyWith({ devices });
     expect(copy.devices).toBe(devices);
     for (const field of CAST_STATE_FIELDS.filter((f) => f !== "devices")) expect(copy[field]).toBeNull();

@@ -36,8 +36,12 @@ export type CastSession = {
 export type CastSender = {
   readonly __pending?: "CastSender";
   readonly castSession: CastSession | null;
+  /** The receiver it talks to; discovery looks for it among the receivers found. */
+  readonly device?: { readonly host: string; readonly port: number } | null;
+  stop?(): unknown;
+  disconnect?(): Promise<unknown>;
 };
 /** A Cast service as discovery reports it. */
-export type CastDiscoveredService = { readonly __pending?: "CastDiscoveredService" };
+export type { CastDiscoveredService } from "../../platform/cast_discovery";
 /** What the cast mini player shows. */
 export type CastInfo = { readonly __pending?: "CastInfo" };
