@@ -8,6 +8,7 @@ import { mediaRoutes } from "./media.js";
 import { radioRoutes } from "./radio.js";
 import { searchRoutes } from "./search.js";
 import { shortLinkRoutes } from "./short_links.js";
+import { streamRoutes } from "./streams.js";
 
 /** Every endpoint family the stand-in answers. */
 export const ROUTES: StandinRoutes[] = [
@@ -20,4 +21,5 @@ export const ROUTES: StandinRoutes[] = [
   searchRoutes,
   shortLinkRoutes,
   analyticsRoutes,
+  streamRoutes,
 ];
