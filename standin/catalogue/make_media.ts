@@ -3,10 +3,10 @@
 // that the live and radio windows loop over, and the tiny MP3 chapters.
 // Run after changing it: npx tsx standin/catalogue/make_media.ts (needs ffmpeg on PATH).
 import { execFileSync } from "node:child_process";
-import { mkdirSync, readdirSync, rmSync, statSync, writeFileSync } from "node:fs";
+import { mkdirSync, readdirSync, renameSync, rmSync, statSync, writeFileSync } from "node:fs";
 import { join } from "node:path";
 import { STATIC_DIR } from "../server.js";
-import { CLIP_SECONDS, LIVE_SEGMENT_SECONDS, LOOP_SEGMENTS } from "./media_layout.js";
+import { CLIP_SECONDS, LIVE_SEGMENT_SECONDS, LOOP_SEGMENTS, SEGMENT_EXTENSION } from "./media_layout.js";
 
 const MEDIA = join(STATIC_DIR, "media");
 const FONT = "/usr/share/fonts/truetype/dejavu/DejaVuSans-Bold.ttf";
@@ -30,6 +30,11 @@ const VIDEO = ["-c:v", "libx264", "-profile:v", "baseline", "-preset", "veryfast
 const AUDIO = ["-c:a", "aac", "-b:a", "32k", "-ac", "1"];
 const keyframesEvery = (seconds: number) => ["-g", String(seconds * FPS), "-keyint_min", String(seconds * FPS), "-sc_threshold", "0"];
 
+/** Playlists name segments ".ts"; on disk they are ".mpegts", which no TypeScript tool reads. */
+function renameSegments(dir: string): void {
+  for (const name of readdirSync(dir)) if (name.endsWith(".ts")) renameSync(join(dir, name), join(dir, name.replace(/\.ts$/, SEGMENT_EXTENSION)));
+}
+
 function vodClip(clip: number): void {
   const dir = join(MEDIA, "vod", `clip-${clip}`);
   mkdirSync(dir, { recursive: true });
@@ -39,6 +44,7 @@ function vodClip(clip: number): void {
     ...VIDEO, ...keyframesEvery(2), ...AUDIO,
     "-f", "hls", "-hls_time", "2", "-hls_playlist_type", "vod", "-hls_segment_filename", join(dir, "segment-%d.ts"), join(dir, "index.m3u8"),
   ]);
+  renameSegments(dir);
   // One small progressive rendition; both heights the documents name are served from it.
   ffmpeg([...sources(`clip ${clip}`, 4, 330 + clip * 110), ...VIDEO, ...keyframesEvery(2), ...AUDIO, "-movflags", "+faststart", join(dir, "rendition.mp4")]);
 }
@@ -79,9 +85,10 @@ function liveLoop(): void {
   ]);
   // Audio frames do not divide the loop exactly: drop the sliver of a segment past its end.
   for (const name of readdirSync(dir)) {
-    const index = Number(/^(?:audio|video)-(\d+)\.ts$/.exec(name)?.[1] ?? 0);
+    const index = Number(/^(?:audio|video)-(\d+)\./.exec(name)?.[1] ?? 0);
     if (index >= LOOP_SEGMENTS) rmSync(join(dir, name));
   }
+  renameSegments(dir);
 }
 
 function chapters(): void {

@@ -11,3 +11,6 @@ export const LOOP_SEGMENTS = 2;
 
 /** The stations whose live windows carry sound only. */
 export const RADIO_KEYS: readonly string[] = ["uhina", "haizea", "brisal"];
+
+/** Segment files are MPEG-TS under this extension: ".ts" files would be read as TypeScript. */
+export const SEGMENT_EXTENSION = ".mpegts";

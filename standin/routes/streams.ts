@@ -13,7 +13,7 @@ import type { StandinRoutes } from "../server.js";
 import { sendFile } from "../static_files.js";
 import { TV_CHANNELS } from "../catalogue/channels.js";
 import { SPECIAL_CHANNEL } from "../catalogue/events.js";
-import { CLIP_SECONDS, LIVE_SEGMENT_SECONDS, LOOP_SEGMENTS, RADIO_KEYS } from "../catalogue/media_layout.js";
+import { CLIP_SECONDS, LIVE_SEGMENT_SECONDS, LOOP_SEGMENTS, RADIO_KEYS, SEGMENT_EXTENSION } from "../catalogue/media_layout.js";
 
 // Not the server's STATIC_DIR: the server imports this module before it defines that.
 const MEDIA_DIR = join(dirname(fileURLToPath(import.meta.url)), "..", "static", "media");
@@ -180,7 +180,7 @@ export const streamRoutes: StandinRoutes = (app, { controls, now, controlsApi })
     const segment = /^segment-(\d{1,3})\.ts$/.exec(file);
     if (!segment || Number(segment[1]) * 2 >= CLIP_SECONDS[clip - 1]) return notFound(reply);
     if (refusedWithoutToken(controls, request, reply, now().getTime())) return reply;
-    return sendFile(request, reply, join(dir, file));
+    return sendFile(request, reply, join(dir, `segment-${segment[1]}${SEGMENT_EXTENSION}`));
   });
 
   for (const kind of ["live", "radio"] as const) {
@@ -201,7 +201,7 @@ export const streamRoutes: StandinRoutes = (app, { controls, now, controlsApi })
       if (!known.has(request.params.key) || !segment) return notFound(reply);
       if (refusedWithoutToken(controls, request, reply, now().getTime())) return reply;
       const loop = Number(segment[1]) % LOOP_SEGMENTS;
-      return sendFile(request, reply, join(MEDIA_DIR, "loop", `${kind === "radio" ? "audio" : "video"}-${loop}.ts`), "public, max-age=3600");
+      return sendFile(request, reply, join(MEDIA_DIR, "loop", `${kind === "radio" ? "audio" : "video"}-${loop}${SEGMENT_EXTENSION}`), "public, max-age=3600");
     });
   }
 
