@@ -10,6 +10,7 @@ import type { FastifyReply, FastifyRequest } from "fastify";
 import type { StandinControls } from "../controls.js";
 import { STANDIN_PATHS } from "../paths.js";
 import type { StandinRoutes } from "../server.js";
+import { sendJson } from "../http_util.js";
 import { sendFile } from "../static_files.js";
 import { TV_CHANNELS } from "../catalogue/channels.js";
 import { SPECIAL_CHANNEL } from "../catalogue/events.js";
@@ -159,9 +160,8 @@ function clipOf(name: string): number | null {
 const notFound = (reply: FastifyReply) => reply.code(404).send({ error: "not found" });
 
 export const streamRoutes: StandinRoutes = (app, { controls, now, controlsApi }) => {
-  app.get(STANDIN_PATHS.token, (_request, reply) =>
-    reply.header("cache-control", "no-store").send({ token: issueToken(controls, now().getTime()) }),
-  );
+  // Through the validated answer, so that tests can break the body.
+  app.get(STANDIN_PATHS.token, (request, reply) => sendJson(request, reply, controls, { token: issueToken(controls, now().getTime()) }));
 
   app.get<{ Params: { clip: string } }>("/static/media/vod/:clip/index.m3u8", (request, reply) => {
     const clip = clipOf(request.params.clip);
