@@ -53,6 +53,8 @@ function AdsPlayer({ state }: { state: VideoState }) {
         width: state.adBreakActive ? mediaQuery.size.width : 1,
         aspectRatio: "16 / 9",
         maxHeight: "100%",
+        // The one-pixel box between breaks must not take a tap meant for the controls.
+        pointerEvents: state.adBreakActive ? "auto" : "none",
       }}
     >
       {state.adView}
