@@ -10,7 +10,7 @@ export interface DurationRange {
   readonly end: number;
 }
 
-export interface VideoPlayerValueFields {
+export class VideoPlayerValue {
   /** 0 while unknown. */
   readonly duration: number;
   readonly position: number;
@@ -22,18 +22,6 @@ export interface VideoPlayerValueFields {
   /** The stream ran to its end. */
   readonly isCompleted: boolean;
   /** 0 to 1. */
-  readonly volume: number;
-  readonly errorDescription: string | null;
-}
-
-export class VideoPlayerValue implements VideoPlayerValueFields {
-  readonly duration: number;
-  readonly position: number;
-  readonly buffered: readonly DurationRange[];
-  readonly isInitialized: boolean;
-  readonly isPlaying: boolean;
-  readonly isBuffering: boolean;
-  readonly isCompleted: boolean;
   readonly volume: number;
   readonly errorDescription: string | null;
 
@@ -58,6 +46,9 @@ export class VideoPlayerValue implements VideoPlayerValueFields {
     return new VideoPlayerValue({ ...this, ...changes });
   }
 }
+
+/** The value's fields, without its derived members. */
+export type VideoPlayerValueFields = Omit<{ [K in keyof VideoPlayerValue]: VideoPlayerValue[K] }, "hasError" | "copyWith">;
 
 export interface VideoController extends ValueListenable<VideoPlayerValue> {
   readonly dataSource: string;

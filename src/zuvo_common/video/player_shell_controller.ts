@@ -4,21 +4,24 @@ import type { VideoController } from "../../platform/video_engine";
 import { debugLogError } from "../../toolkit/debug_log";
 import { unawaited } from "../../toolkit/timer";
 
-export interface PlayerShellOptions {
+/** Initialises the player unless it is; false when it cannot start (the overlay then shows its error). */
+export async function ensureInitialized(controller: VideoController): Promise<boolean> {
+  if (controller.value.isInitialized) return true;
+  try {
+    await controller.initialize();
+    return true;
+  } catch (error) {
+    debugLogError("The player could not be started", error);
+    return false;
+  }
+}
+
+export class PlayerShellController {
   readonly videoController: VideoController;
   readonly aspectRatio: number;
   readonly autoPlay: boolean;
   readonly isLive: boolean;
   /** Milliseconds; none starts where the stream starts. */
-  readonly startAt: number | null;
-  readonly allowFullScreen: boolean;
-}
-
-export class PlayerShellController implements PlayerShellOptions {
-  readonly videoController: VideoController;
-  readonly aspectRatio: number;
-  readonly autoPlay: boolean;
-  readonly isLive: boolean;
   readonly startAt: number | null;
   readonly allowFullScreen: boolean;
   /** Settles once the start on creation has run. */
@@ -38,15 +41,7 @@ export class PlayerShellController implements PlayerShellOptions {
   private async start(): Promise<void> {
     const controller = this.videoController;
     if (this.autoPlay) {
-      if (!controller.value.isInitialized) {
-        try {
-          await controller.initialize();
-        } catch (error) {
-          // The control overlay shows the player's error.
-          debugLogError("The player could not be started", error);
-          return;
-        }
-      }
+      if (!(await ensureInitialized(controller))) return;
       await controller.play();
     }
     if (this.startAt !== null) await controller.seekTo(this.startAt);
@@ -68,3 +63,5 @@ export class PlayerShellController implements PlayerShellOptions {
     return this.videoController.setVolume(volume);
   }
 }
+
+export type PlayerShellOptions = Pick<PlayerShellController, "videoController" | "aspectRatio" | "autoPlay" | "isLive" | "startAt" | "allowFullScreen">;

@@ -2,11 +2,10 @@
 // the buffering rule. The view in external_controls.tsx draws it.
 import type { ReactNode } from "react";
 import type { DurationRange, VideoController, VideoPlayerValue } from "../../../platform/video_engine";
-import { debugLogError } from "../../../toolkit/debug_log";
 import { GlobalKey } from "../../../toolkit/global_key";
 import type { Locale } from "../../../toolkit/locale";
 import { startTimer, unawaited, type Timer } from "../../../toolkit/timer";
-import type { PlayerShellController } from "../player_shell_controller";
+import { ensureInitialized, type PlayerShellController } from "../player_shell_controller";
 import type { VideoControlsController } from "../video_controls_controller";
 import { wholeSeconds } from "./control_utils";
 import type { SubtitleSelectorController } from "./subtitle_selector_controller";
@@ -181,12 +180,7 @@ export class ExternalControlsState {
     this.cancelAndRestartTimer();
     const start = async () => {
       if (!controller.value.isInitialized) {
-        try {
-          await controller.initialize();
-        } catch (error) {
-          debugLogError("The player could not be started", error);
-          return;
-        }
+        if (!(await ensureInitialized(controller))) return;
       } else if (finished) {
         await controller.seekTo(0);
       }
