@@ -152,6 +152,16 @@ export function browserSendsHeader(name: string): boolean {
   return !REFUSED_HEADERS.has(lower) && !lower.startsWith("proxy-") && !lower.startsWith("sec-");
 }
 
+/** Streams come from server records: only http(s) addresses are loaded. */
+function isWebUrl(url: string): boolean {
+  try {
+    const protocol = new URL(url, globalThis.location?.href).protocol;
+    return protocol === "http:" || protocol === "https:";
+  } catch {
+    return false;
+  }
+}
+
 function isHlsUrl(url: string): boolean {
   try {
     return new URL(url, globalThis.location?.href).pathname.toLowerCase().endsWith(".m3u8");
@@ -259,7 +269,9 @@ export class HtmlVideoController extends ValueController implements VideoControl
     });
     // Awaited below; a disposal while hls.js loads must not leave it unhandled meanwhile.
     ready.catch(() => undefined);
-    if (isHlsUrl(this.dataSource)) {
+    if (!isWebUrl(this.dataSource)) {
+      this.fail("The stream address is not an http(s) URL");
+    } else if (isHlsUrl(this.dataSource)) {
       const { default: Hls } = await loadHls();
       if (!this.isClosed) {
         if (Hls.isSupported()) this.attachHls(Hls);

@@ -32,6 +32,7 @@ describe("WebVTT cues", () => {
       expect(cues[0]).toEqual({ start: 0, end: 2000, text: "Hola, ¿qué tal?" });
       expect(cues.at(-1)?.end).toBe(8000);
       await expect(loadWebVtt(`${handle.origin}/static/media/subtitles/clip-9.es.vtt`)).rejects.toThrow(/404/);
+      await expect(loadWebVtt("data:text/vtt,WEBVTT")).rejects.toThrow(/http/);
     });
   });
 });

@@ -24,8 +24,9 @@ export async function parseWebVtt(text: string): Promise<SubtitleCue[]> {
   return cues.map((cue) => ({ start: cue.startTime * 1000, end: cue.endTime * 1000, text: plainCueText(cue.text) }));
 }
 
-/** Fetches and parses a subtitle file; fails on a network error or a status other than 200. */
+/** Fetches and parses a subtitle file; fails for an address that is not http(s), a network error or a status other than 200. */
 export async function loadWebVtt(url: string): Promise<SubtitleCue[]> {
+  if (!/^https?:\/\//i.test(url)) throw new Error(`The subtitles address ${url} is not an http(s) URL`);
   const response = await httpGet(url);
   if (response.status !== 200) throw new Error(`The subtitles at ${url} answered ${response.status}`);
   return parseWebVtt(response.body);
