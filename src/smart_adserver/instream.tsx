@@ -1,9 +1,9 @@
 // The instream ad view: a native view per mount, reached through the channel of its id. The
 // app configures and starts it; the native side asks about the content and announces breaks.
-import { useEffect, useLayoutEffect, useRef } from "react";
+import { useLayoutEffect, useRef } from "react";
 import { MethodChannel, MissingPluginException, PlatformException, type MethodHandler } from "../platform/method_channel";
-import { PlatformView } from "../platform/platform_view";
 import { debugLog } from "../toolkit/debug_log";
+import { ChannelView } from "./channel_view";
 import { INSTREAM_VIEW_TYPE, instreamChannelName } from "./channels";
 import type { InstreamConfiguration } from "./model/instream_configuration";
 
@@ -83,23 +83,12 @@ export function Instream(props: InstreamProps) {
   useLayoutEffect(() => {
     latest.current = props;
   });
-  const controller = useRef<InstreamController | null>(null);
-
-  // The handler goes with the view; nothing is sent to the native side.
-  useEffect(
-    () => () => {
-      controller.current?.setMethodCallHandler(null);
-      controller.current = null;
-    },
-    [],
+  return (
+    <ChannelView
+      viewType={INSTREAM_VIEW_TYPE}
+      controllerFor={(id) => new InstreamController(id)}
+      handlerFor={(controller) => instreamMethodCallHandler(controller.channel.name, () => latest.current)}
+      onCreated={props.onCreated}
+    />
   );
-
-  const onPlatformViewCreated = (id: number) => {
-    const created = new InstreamController(id);
-    created.setMethodCallHandler(instreamMethodCallHandler(created.channel.name, () => latest.current));
-    controller.current = created;
-    latest.current.onCreated(created);
-  };
-
-  return <PlatformView viewType={INSTREAM_VIEW_TYPE} onPlatformViewCreated={onPlatformViewCreated} />;
 }

@@ -15,7 +15,7 @@ import { parseId, requestOrigin, withOrigin } from "../http_util.js";
 //   GET {base}track?ad=&event=                                   → 204
 //
 //   Ad = { "id", "duration" (seconds), "media": { "url", "type", "width", "height" },
-//          "clickThrough", "tracking": { "impression", "complete" } }
+//          "clickThrough", "tracking": { "impression", "complete", "click", "close" } }
 //
 // Only the placement of the stand-in's configuration is filled; any other placement gets no ad.
 export const ADS_PATH = "/api/ads/";
@@ -56,7 +56,7 @@ function ad(id: string) {
     duration: AD_CLIP.duration,
     media: { url: `{{origin}}${AD_CLIP_PATH}`, type: AD_CLIP.type, width: AD_CLIP.width, height: AD_CLIP.height },
     clickThrough: `https://example.org/ads/${id}`,
-    tracking: { impression: track("impression"), complete: track("complete") },
+    tracking: { impression: track("impression"), complete: track("complete"), click: track("click"), close: track("close") },
   };
 }
 

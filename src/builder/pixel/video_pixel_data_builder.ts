@@ -57,9 +57,20 @@ function subMode(isLive: boolean, atLiveEdge: boolean): VideoPixelSubMode | null
 }
 
 /** Whole milliseconds from `since` to the corrected now. */
-async function playedTimeSince(context: PixelContext, since: Date): Promise<string> {
+async function playedTimeSince(context: PixelContext, since: Date): Promise<number> {
   const now = await getCurrentCorrectedDate(context);
-  return String(Math.trunc(now.getTime() - since.getTime()));
+  return Math.trunc(now.getTime() - since.getTime());
+}
+
+/** A TV stream that may be live: at the live edge it is live, else a DVR window. */
+function tvStream(url: string, isLive: boolean, atLiveEdge: boolean): Pick<Filled, "baseUrl" | "mode" | "submode" | "format" | "type"> {
+  return {
+    baseUrl: url,
+    mode: atLiveEdge ? VideoPixelMode.live : VideoPixelMode.dvr,
+    submode: subMode(isLive, atLiveEdge),
+    format: VideoPixelFormat.hls,
+    type: VideoPixelType.video,
+  };
 }
 
 function configuredPixelUrl(context: PixelContext): string {
@@ -68,6 +79,11 @@ function configuredPixelUrl(context: PixelContext): string {
   const url = config.analyticConfig.pixelUrl;
   if (url === null) throw new Error("The configuration names no measurement pixel URL");
   return url;
+}
+
+/** Radio audio, reported to the configured pixel URL; fails without it. */
+function radioAudio(context: PixelContext, mode: VideoPixelMode): Pick<Filled, "baseUrl" | "mode" | "format" | "type"> {
+  return { baseUrl: configuredPixelUrl(context), mode, format: VideoPixelFormat.mp3, type: VideoPixelType.audio };
 }
 
 type Filled = Omit<VideoPixelDataFields, "device" | "device_version" | "current_position_ms" | "buildTime">;
@@ -123,14 +139,10 @@ export class VideoPixelDataBuilder {
     let played = "0";
     if (isLive) {
       if (guideMedia.onAirDate === null) throw new Error(`Guide item ${guideMedia.idWebMedia} has no on-air date`);
-      played = await playedTimeSince(context, guideMedia.onAirDate);
+      played = String(await playedTimeSince(context, guideMedia.onAirDate));
     }
     return complete({
-      baseUrl: url,
-      mode: atLiveEdge ? VideoPixelMode.live : VideoPixelMode.dvr,
-      submode: subMode(isLive, atLiveEdge),
-      format: VideoPixelFormat.hls,
-      type: VideoPixelType.video,
+      ...tvStream(url, isLive, atLiveEdge),
       id_web_group: idOrZero(playlist?.idWebGroup),
       id_web_playlist: idOrZero(playlist?.idWebPlaylist),
       played_time_ms: played,
@@ -146,17 +158,9 @@ export class VideoPixelDataBuilder {
 
   /** A live event's time on air runs from the event's start; none known, none sent ("0"). */
   static async fromEventLineEpg(url: string, event: EventDetail, context: PixelContext, isLive: boolean, atLiveEdge: boolean): Promise<VideoPixelData> {
-    let played = "0";
-    if (isLive && event.start !== null) {
-      const now = await getCurrentCorrectedDate(context);
-      played = String(Math.max(0, Math.trunc(now.getTime() - event.start.getTime())));
-    }
+    const played = isLive && event.start !== null ? String(Math.max(0, await playedTimeSince(context, event.start))) : "0";
     return complete({
-      baseUrl: url,
-      mode: atLiveEdge ? VideoPixelMode.live : VideoPixelMode.dvr,
-      submode: subMode(isLive, atLiveEdge),
-      format: VideoPixelFormat.hls,
-      type: VideoPixelType.video,
+      ...tvStream(url, isLive, atLiveEdge),
       id_web_group: "0",
       id_web_playlist: "0",
       played_time_ms: played,
@@ -185,12 +189,8 @@ export class VideoPixelDataBuilder {
 
   /** Fails without a configuration or its pixel URL. */
   static async fromRadioChapter(context: PixelContext, channel: Channel | null, chapter: Chapter, program: Program | null, season: Season | null): Promise<VideoPixelData> {
-    const url = configuredPixelUrl(context);
     return complete({
-      baseUrl: url,
-      mode: VideoPixelMode.vod,
-      format: VideoPixelFormat.mp3,
-      type: VideoPixelType.audio,
+      ...radioAudio(context, VideoPixelMode.vod),
       id_web_group: program ? textForm(program.id) : "0",
       id_web_playlist: season ? textForm(season.id) : "0",
       played_time_ms: "0",
@@ -202,14 +202,11 @@ export class VideoPixelDataBuilder {
 
   /** Fails without a configuration or its pixel URL. */
   static async fromRadioGuideChapter(context: PixelContext, channel: Channel, guideChapter: GuideChapter | null): Promise<VideoPixelData> {
-    const url = configuredPixelUrl(context);
+    const audio = radioAudio(context, VideoPixelMode.live);
     const onAir = guideChapter?.onAirDate ?? null;
-    const played = onAir === null ? "0" : await playedTimeSince(context, onAir);
+    const played = onAir === null ? "0" : String(await playedTimeSince(context, onAir));
     return complete({
-      baseUrl: url,
-      mode: VideoPixelMode.live,
-      format: VideoPixelFormat.mp3,
-      type: VideoPixelType.audio,
+      ...audio,
       id_web_group: "0",
       id_web_playlist: "0",
       played_time_ms: played,
@@ -220,12 +217,8 @@ export class VideoPixelDataBuilder {
 
   /** Fails without a configuration or its pixel URL. */
   static async fromRadioPromo(context: TranslatingPixelContext): Promise<VideoPixelData> {
-    const url = configuredPixelUrl(context);
     return complete({
-      baseUrl: url,
-      mode: VideoPixelMode.vod,
-      format: VideoPixelFormat.mp3,
-      type: VideoPixelType.audio,
+      ...radioAudio(context, VideoPixelMode.vod),
       id_web_group: "0",
       id_web_playlist: "0",
       played_time_ms: "0",

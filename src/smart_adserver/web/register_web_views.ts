@@ -1,8 +1,11 @@
 // Installs the web stand-ins of the ad plug-in's native views. Their code loads when a view is
 // first created, so that pages without ads never fetch it.
 import { registerViewFactory } from "../../platform/platform_view";
-import { INSTREAM_VIEW_TYPE } from "../channels";
+import { DISPLAY_INTERSTITIAL_VIEW_TYPE, INSTREAM_VIEW_TYPE } from "../channels";
 
 export function registerSmartAdserverWebViews(): void {
   registerViewFactory(INSTREAM_VIEW_TYPE, async (id, container) => (await import("./instream_web_view")).createInstreamWebView(id, container));
+  registerViewFactory(DISPLAY_INTERSTITIAL_VIEW_TYPE, async (id, container) =>
+    (await import("./display_interstitial_web_view")).createDisplayInterstitialWebView(id, container),
+  );
 }

@@ -1,18 +1,8 @@
 import type { Media } from "../../../model/media";
 import type { Playlist } from "../../../model/playlist";
+import { playedFraction } from "../../../model/episode_in_progress";
 
-/**
- * The played fraction of an episode: position over length in whole milliseconds, 0 for a length
- * under 1 ms; above 0.97 counts as complete (1) and below 0.03 as not started (0).
- */
-export function playedFraction(positionMs: number, lengthMs: number): number {
-  const length = Math.trunc(lengthMs);
-  if (length < 1) return 0;
-  const ratio = Math.trunc(positionMs) / length;
-  if (ratio > 0.97) return 1;
-  if (ratio < 0.03) return 0;
-  return ratio;
-}
+export { playedFraction };
 
 /** What the episode lists derive from a saved position and length. */
 export abstract class EpisodeInfoProgress {
