@@ -11,6 +11,7 @@ import { pushRoutes } from "./push.js";
 import { radioRoutes } from "./radio.js";
 import { searchRoutes } from "./search.js";
 import { shortLinkRoutes } from "./short_links.js";
+import { streamRoutes } from "./streams.js";
 
 /** Every endpoint family the stand-in answers. */
 export const ROUTES: StandinRoutes[] = [
@@ -23,6 +24,7 @@ export const ROUTES: StandinRoutes[] = [
   searchRoutes,
   shortLinkRoutes,
   analyticsRoutes,
+  streamRoutes,
   adRoutes,
   pushRoutes,
   castRoutes,

@@ -1,11 +1,11 @@
 // Everything the TV player needs, built by the playback starters. A mutable record: the player
 // changes the window and the selected camera line while it plays.
 import type { EventDetailLineEpg } from "../../../model/event_detail";
+import type { InstreamConfiguration } from "../../../smart_adserver/model/instream_configuration";
+import type { VideoPixelData } from "../../../zuvo_common/video/model/video_pixel_data";
+import type { VideoPlayerState } from "../../../zuvo_common/video/video_player";
 
-// The video view's records, opaque until the video view exists.
-export type VideoPixelData = { readonly __pending?: "VideoPixelData" };
-export type InstreamConfiguration = { readonly __pending?: "InstreamConfiguration" };
-export type VideoPlayerState = { readonly __pending?: "VideoPlayerState" };
+export type { InstreamConfiguration, VideoPixelData, VideoPlayerState };
 
 /** A position or length in milliseconds, or none. */
 export type DurationCallback = (duration: number | null) => void;

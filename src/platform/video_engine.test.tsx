@@ -1,0 +1,51 @@
+import { describe, expect, it } from "vitest";
+import { FakeVideoController, HtmlVideoController, browserSendsHeader, mountVideoElement, type VideoController } from "./video_engine";
+
+describe("the video engine", () => {
+  it("refuses a stream address that is not http(s), with the error in its value", async () => {
+    const controller = new HtmlVideoController("data:application/vnd.apple.mpegurl,#EXTM3U", { "User-Agent": "x" });
+    await expect(controller.initialize()).rejects.toThrow(/http/);
+    expect(controller.value.hasError).toBe(true);
+    expect(controller.httpHeaders).toEqual({ "User-Agent": "x" });
+  });
+
+  it("keeps an imposed duration over the player's own reports", async () => {
+    const controller = new FakeVideoController("https://cdn.example/live.m3u8");
+    await controller.initialize();
+    controller.value = controller.value.copyWith({ duration: 600_000 });
+    controller.report({ duration: 30_000, position: 12_000 });
+    expect(controller.value).toMatchObject({ duration: 600_000, position: 12_000 });
+  });
+
+  it("shows the picture in the box that took it last and gives it back to the one before", () => {
+    const element = document.createElement("video");
+    const controller = { element } as unknown as VideoController;
+    const inline = document.body.appendChild(document.createElement("div"));
+    const fullScreen = document.body.appendChild(document.createElement("div"));
+    const releaseInline = mountVideoElement(controller, inline);
+    const releaseFullScreen = mountVideoElement(controller, fullScreen);
+    expect(element.parentElement).toBe(fullScreen);
+    releaseFullScreen();
+    expect(element.parentElement).toBe(inline);
+
+    // Released in the other order, the picture stays where it is wanted.
+    const again = mountVideoElement(controller, fullScreen);
+    releaseInline();
+    expect(element.parentElement).toBe(fullScreen);
+    // With no box left it waits in the document, hidden, rather than leaving it.
+    again();
+    expect(element.isConnected).toBe(true);
+    expect((element.parentElement as HTMLElement).hidden).toBe(true);
+  });
+
+  it.each([
+    ["User-Agent", false],
+    ["referer", false],
+    ["Sec-Fetch-Mode", false],
+    ["Proxy-Authorization", false],
+    ["Authorization", true],
+    ["X-Client", true],
+  ])("tries to send %s: %s", (name, sent) => {
+    expect(browserSendsHeader(name)).toBe(sent);
+  });
+});

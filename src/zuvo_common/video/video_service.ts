@@ -1,0 +1,60 @@
+// The stream token: one plain GET of the token service per start, appended to the stream URL
+// as "hdnts". Without a token the bare URL plays; a stream that needs one then fails visibly.
+import { httpGet } from "../../platform/http_client";
+import { debugLog, debugLogError } from "../../toolkit/debug_log";
+import { tokenServiceUrl } from "../service/api/config/api_config";
+
+/**
+ * The token, or null when the service answers another status than 200, cannot be reached, or
+ * sends no text under "token".
+ */
+export async function getToken(): Promise<string | null> {
+  let response;
+  try {
+    // The platform's usual time-out applies: a token request that hangs would leave the view blank.
+    response = await httpGet(tokenServiceUrl());
+  } catch (error) {
+    debugLogError("No stream token: the token service could not be reached", error);
+    return null;
+  }
+  if (response.status !== 200) return null;
+  let body: unknown;
+  try {
+    body = JSON.parse(response.body);
+  } catch {
+    debugLog("No stream token: the token service answered something that is not JSON");
+    return null;
+  }
+  const token = body !== null && typeof body === "object" ? (body as { token?: unknown }).token : undefined;
+  if (typeof token !== "string") {
+    debugLog("No stream token: the answer holds no text under \"token\"");
+    return null;
+  }
+  return token;
+}
+
+/**
+ * A text as one query component: space as "+", every byte outside letters, digits and "-", ".",
+ * "_", "~" as %XX of its UTF-8 form.
+ */
+export function encodeQueryComponent(text: string): string {
+  // A lone surrogate has no UTF-8 form: it goes as the replacement character.
+  const wellFormed = text.replace(/[\uD800-\uDBFF](?![\uDC00-\uDFFF])|(?<![\uD800-\uDBFF])[\uDC00-\uDFFF]/g, "\uFFFD");
+  return encodeURIComponent(wellFormed)
+    .replace(/[!'()*]/g, (c) => `%${c.charCodeAt(0).toString(16).toUpperCase()}`)
+    .replace(/%20/g, "+");
+}
+
+/** The URL with "hdnts=" and the token after "&" when it already has a query, else after "?". */
+export function appendToken(url: string, token: string | null): string {
+  if (token === null) return url;
+  return `${url}${url.includes("?") ? "&" : "?"}hdnts=${encodeQueryComponent(token)}`;
+}
+
+export const STREAM_USER_AGENT =
+  "Mozilla/5.0 (iPhone; CPU iPhone OS 11_0 like Mac OS X) AppleWebKit/604.1.38 (KHTML, like Gecko) Version/11.0 Mobile/15A372 Safari/604.1";
+
+/** The stream's request headers: the fixed user agent alone (which browsers do not send). */
+export function buildHttpHeaders(): Record<string, string> {
+  return { "User-Agent": STREAM_USER_AGENT };
+}
