@@ -1,0 +1,11 @@
+// Radio audio: the media-session handler and the app's podcast audio player over it.
+export { AudioPlayerHandler, LIVE_STALL_CHECK_MS, RESTORE_WINDOW_MS, START_SETTLE_MS } from "./audio_player_handler";
+export {
+  chapterDurationMs,
+  PodcastAudioPlayer,
+  PodcastAudioPlayerService,
+  PROGRESS_SAVE_MS,
+  RadioPlayerMediaItem,
+  THRESHOLD_CHECK_MS,
+  THRESHOLDS,
+} from "./podcast_audio_player";
