@@ -4,6 +4,7 @@ import { AppConfig, AppConfigProvider } from "./config/app_config";
 import type { AppEnvironment } from "./config/app_environment";
 import { ComscorePlugin } from "./comscore_plugin/comscore_plugin";
 import { registerComscoreWebHandler } from "./comscore_plugin/comscore_web_handler";
+import { registerSmartAdserverWebViews } from "./smart_adserver/web/register_web_views";
 import { BoxStore } from "./platform/box_store";
 import { getTemporaryDirectory } from "./platform/directories";
 import { initializeFirebaseApp } from "./platform/firebase_app";
@@ -19,6 +20,7 @@ let bindingReady = false;
 function ensureInitialized(): void {
   if (bindingReady) return;
   registerComscoreWebHandler();
+  registerSmartAdserverWebViews();
   bindingReady = true;
 }
 

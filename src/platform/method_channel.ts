@@ -1,5 +1,6 @@
 // Named method channels. Native plug-ins are answered by handlers of our own,
-// registered per channel name.
+// registered per channel name; calls the other way, from a plug-in to the app, reach the
+// handler the app installed on its channel.
 
 export type MethodHandler = (method: string, args: unknown) => Promise<unknown> | unknown;
 
@@ -22,6 +23,7 @@ export class PlatformException extends Error {
 }
 
 const handlers = new Map<string, MethodHandler>();
+const appHandlers = new Map<string, MethodHandler>();
 
 /** Installs (or, with null, removes) the handler that answers calls on `channel`. */
 export function setMethodCallHandler(channel: string, handler: MethodHandler | null): void {
@@ -39,4 +41,18 @@ export class MethodChannel {
     const result = await handler(method, args ?? null);
     return (result ?? null) as T | null;
   }
+
+  /** Installs (or, with null, removes) the app's answer to calls the plug-in makes on this channel. */
+  setMethodCallHandler(handler: MethodHandler | null): void {
+    if (handler) appHandlers.set(this.name, handler);
+    else appHandlers.delete(this.name);
+  }
+}
+
+/** A plug-in calls the app on `channel`; fails with `MissingPluginException` when the app installed nothing. */
+export async function invokeAppMethod<T = unknown>(channel: string, method: string, args?: unknown): Promise<T | null> {
+  const handler = appHandlers.get(channel);
+  if (!handler) throw new MissingPluginException(channel, method);
+  const result = await handler(method, args ?? null);
+  return (result ?? null) as T | null;
 }

@@ -1,4 +1,5 @@
 import type { StandinRoutes } from "../server.js";
+import { adRoutes } from "./ads.js";
 import { analyticsRoutes } from "./analytics.js";
 import { commonRoutes } from "./common.js";
 import { configRoutes } from "./config.js";
@@ -20,4 +21,5 @@ export const ROUTES: StandinRoutes[] = [
   searchRoutes,
   shortLinkRoutes,
   analyticsRoutes,
+  adRoutes,
 ];
