@@ -10,6 +10,7 @@ export const STANDIN_PATHS = {
   time: "/api/time",
   collector: "/api/collect",
   pixel: "/api/pixel",
-  token: "/api/token",
+  /** The stream token service, at the path the app asks the media-asset host for. */
+  token: "/mam/REST/ServiceSarnelic/Security/TokenAuth",
   static: "/static/",
 } as const;

@@ -22,6 +22,7 @@ const TYPES: Record<string, string> = {
   ".wasm": "application/wasm",
   ".m3u8": "application/vnd.apple.mpegurl",
   ".ts": "video/mp2t",
+  ".mpegts": "video/mp2t",
   ".mp4": "video/mp4",
   ".m4s": "video/iso.segment",
   ".aac": "audio/aac",

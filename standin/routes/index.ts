@@ -9,6 +9,7 @@ import { mediaRoutes } from "./media.js";
 import { radioRoutes } from "./radio.js";
 import { searchRoutes } from "./search.js";
 import { shortLinkRoutes } from "./short_links.js";
+import { streamRoutes } from "./streams.js";
 
 /** Every endpoint family the stand-in answers. */
 export const ROUTES: StandinRoutes[] = [
@@ -22,4 +23,5 @@ export const ROUTES: StandinRoutes[] = [
   shortLinkRoutes,
   analyticsRoutes,
   adRoutes,
+  streamRoutes,
 ];
