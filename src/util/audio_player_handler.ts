@@ -45,6 +45,8 @@ export class AudioPlayerHandler extends BaseAudioHandler {
   liveStallTimer: Timer | null = null;
   lastConnectionStatus: ConnectivityStatus | null = null;
   private interruptionSubscription: StreamSubscription | null = null;
+  /** A recovery found no network: the next connection resumes the playback. */
+  private resumeWhenConnected = false;
   private restoringClear: Timer | null = null;
   private readonly connectivity: ConnectivityChecker;
   private readonly takeSession: () => Promise<AudioSession>;
@@ -63,6 +65,7 @@ export class AudioPlayerHandler extends BaseAudioHandler {
 
   /** Prepares one playback: "isPodcast", "url" and the optional "image", "title" and "subtitle". */
   async start(map: Readonly<Record<string, unknown>>): Promise<void> {
+    this.resumeWhenConnected = false;
     await this._cancelEventListeners();
     this.isPodcast = parseBool(map.isPodcast);
     this.url = map.url === null || map.url === undefined ? null : String(map.url);
@@ -101,6 +104,7 @@ export class AudioPlayerHandler extends BaseAudioHandler {
     const url = this.url;
     if (url === null) throw new Error("Nothing to play: no audio was started");
     if (this.isRestoring && !this.isPodcast) await this.player.release();
+    this.resumeWhenConnected = false;
     const positionMs = this.isPodcast ? (this.lastPosition ?? this.startPosition) : null;
     await this.player.play(url, { positionMs });
     // Counted from each play, so an older play's clear cannot end a recovery under way.
@@ -118,12 +122,14 @@ export class AudioPlayerHandler extends BaseAudioHandler {
   }
 
   override async pause(): Promise<void> {
+    this.resumeWhenConnected = false;
     unawaited(this.player.pause(), "Pausing the audio");
     this._broadcastState("paused");
     this.raise({ event: "playerPaused" });
   }
 
   override async stop(): Promise<void> {
+    this.resumeWhenConnected = false;
     unawaited(this.player.stop(), "Stopping the audio");
     unawaited(this.player.release(), "Releasing the audio");
     this.isRestoring = false;
@@ -198,6 +204,9 @@ export class AudioPlayerHandler extends BaseAudioHandler {
       if (this.playbackState.value.playing) await this.pause();
       if (await this._deviceHasConnection()) return await this.play();
       this.isRestoring = false;
+      // Paused by the recovery, not by the listener: the session no longer says playing, so the
+      // connectivity report alone would not know to resume it.
+      this.resumeWhenConnected = true;
     } catch (error) {
       debugLog("The audio could not be restored", error);
       this.isRestoring = false;
@@ -230,7 +239,7 @@ export class AudioPlayerHandler extends BaseAudioHandler {
   }
 
   private onConnectivityChanged(status: ConnectivityStatus): void {
-    if (status === "connected" && this.lastConnectionStatus === "disconnected" && this.playbackState.value.playing) {
+    if (status === "connected" && this.lastConnectionStatus === "disconnected" && (this.playbackState.value.playing || this.resumeWhenConnected)) {
       this._handleLiveDisconnection();
     }
     this.lastConnectionStatus = status;

@@ -32,6 +32,20 @@ export function chapterDurationMs(chapter: Chapter | null | undefined): number |
   return seconds === null || seconds === undefined || !Number.isFinite(seconds) ? null : Math.round(seconds * 1000);
 }
 
+const inFlightSaves = new Set<Promise<unknown>>();
+
+/** Runs a progress write that nobody waits for, remembered until it ends. */
+export function unawaitedSave(save: Promise<unknown>, label: string): void {
+  const tracked = save.finally(() => inFlightSaves.delete(tracked));
+  inFlightSaves.add(tracked);
+  unawaited(tracked, label);
+}
+
+/** Resolves once every progress write started so far has ended. */
+export async function whenProgressSaved(): Promise<void> {
+  while (inFlightSaves.size > 0) await Promise.allSettled([...inFlightSaves]);
+}
+
 const wholeSeconds = (ms: number | null | undefined) => (ms === null || ms === undefined ? null : Math.trunc(ms / 1000));
 
 /** What the media session shows for radio audio. */
@@ -158,7 +172,7 @@ export class PodcastAudioPlayer {
       if (position !== null) state.position = position;
     }
     this._updatePlayerState(state);
-    if (podcast) unawaited(this._saveEpisodeInProgress(), "Saving the chapter's progress");
+    if (podcast) unawaitedSave(this._saveEpisodeInProgress(), "Saving the chapter's progress");
     return 1;
   }
 
@@ -284,7 +298,7 @@ export class PodcastAudioPlayer {
     const state = this.playerState;
     if (state?.playerState !== "playing") return;
     this._updatePlayerState(state);
-    unawaited(this._saveEpisodeInProgress(), "Saving the chapter's progress");
+    unawaitedSave(this._saveEpisodeInProgress(), "Saving the chapter's progress");
   }
 
   private onPodcastEvent(event: AudioEvent): void {
@@ -378,7 +392,7 @@ export class PodcastAudioPlayer {
     const state = this.playerState;
     if (state) state.playerState = "paused";
     this._updatePlayerState(state);
-    if (state?.playerType === PlayerType.podcast) unawaited(this._saveEpisodeInProgress(), "Saving the chapter's progress");
+    if (state?.playerType === PlayerType.podcast) unawaitedSave(this._saveEpisodeInProgress(), "Saving the chapter's progress");
   }
 
   private _onPlayerStopped(): void {
@@ -387,13 +401,13 @@ export class PodcastAudioPlayer {
     this._updatePlayerState(state);
     this._cancelEventListeners();
     this.setPlayerAsHidden();
-    if (state?.playerType === PlayerType.podcast) unawaited(this._saveEpisodeInProgress(), "Saving the chapter's progress");
+    if (state?.playerType === PlayerType.podcast) unawaitedSave(this._saveEpisodeInProgress(), "Saving the chapter's progress");
   }
 
   private _onComplete(): void {
     this._cancelEventListeners();
     // Reads the state before it is replaced, so the full duration is saved.
-    unawaited(this._saveEpisodeInProgress(), "Saving the finished chapter");
+    unawaitedSave(this._saveEpisodeInProgress(), "Saving the finished chapter");
     this._updatePlayerState(new RadioPlayerState({ playerState: "stopped", playerType: PlayerType.podcast }));
   }
 }

@@ -35,6 +35,8 @@ export type CastSession = {
 export type CastSender = {
   readonly __pending?: "CastSender";
   readonly castSession: CastSession | null;
+  /** Pauses the receiver's media when it plays, plays it when paused. */
+  togglePause?(): unknown;
 };
 /** A Cast service as discovery reports it. */
 export type CastDiscoveredService = { readonly __pending?: "CastDiscoveredService" };
