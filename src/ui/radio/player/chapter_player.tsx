@@ -46,7 +46,7 @@ export interface ChapterPlayerProps {
 }
 
 export function ChapterPlayer(props: ChapterPlayerProps) {
-  return <_ChapterPlayerDetailContent {...props} />;
+  return <ChapterPlayerDetailContent {...props} />;
 }
 
 const wholeSeconds = (ms: number | null) => (ms === null ? null : Math.trunc(ms / 1000));
@@ -274,7 +274,7 @@ function ShareOptions({ onShare }: { onShare: (sheetContext: BuildContext, fromS
   );
 }
 
-function _ChapterPlayerDetailContent(props: ChapterPlayerProps) {
+function ChapterPlayerDetailContent(props: ChapterPlayerProps) {
   const context = useBuildContext();
   const route = useMaybeRoute();
   const [, rebuild] = useReducer((n: number) => n + 1, 0);

@@ -27,7 +27,7 @@ export function LivePlayer({ liveChannelEpg }: LivePlayerProps) {
     <div style={{ display: "flex", flexDirection: "column", height: "100%" }} data-testid="live-player">
       <SlideBar />
       <div style={{ flex: "1 1 0", minHeight: 0 }}>
-        <_LivePlayerDetailContent liveChannelEpg={liveChannelEpg} />
+        <LivePlayerDetailContent liveChannelEpg={liveChannelEpg} />
       </div>
     </div>
   );
@@ -131,7 +131,7 @@ export function liveLogoUrl(guide: LiveRadioChannelEpg): string | null {
   return channel.logo;
 }
 
-function _LivePlayerDetailContent({ liveChannelEpg }: LivePlayerProps) {
+function LivePlayerDetailContent({ liveChannelEpg }: LivePlayerProps) {
   const context = useBuildContext();
   const route = useMaybeRoute();
   const [, rebuild] = useReducer((n: number) => n + 1, 0);
