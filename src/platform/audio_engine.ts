@@ -54,22 +54,13 @@ async function loadHls(): Promise<HlsClass> {
 
 const HAVE_METADATA = 1;
 
-export class BrowserAudioEngine implements AudioEngine {
-  private element: HTMLAudioElement | null = null;
-  private hls: HlsInstance | null = null;
-  private currentUrl: string | null = null;
-  private _state: PlayerState = "stopped";
-  private readonly positions = new BroadcastStream<number>();
-  private readonly durations = new BroadcastStream<number>();
-  private readonly completions = new BroadcastStream<void>();
-  private readonly states = new BroadcastStream<PlayerState>();
-  private readonly events = new BroadcastStream<never>();
-
-  constructor(private readonly createElement: () => HTMLAudioElement = () => document.createElement("audio")) {}
-
-  get state(): PlayerState {
-    return this._state;
-  }
+/** The five report streams every player has. */
+abstract class AudioEngineStreams {
+  readonly positions = new BroadcastStream<number>();
+  readonly durations = new BroadcastStream<number>();
+  readonly completions = new BroadcastStream<void>();
+  readonly states = new BroadcastStream<PlayerState>();
+  readonly events = new BroadcastStream<never>();
 
   get onPositionChanged(): Stream<number> {
     return this.positions;
@@ -89,6 +80,21 @@ export class BrowserAudioEngine implements AudioEngine {
 
   get eventStream(): Stream<never> {
     return this.events;
+  }
+}
+
+export class BrowserAudioEngine extends AudioEngineStreams implements AudioEngine {
+  private element: HTMLAudioElement | null = null;
+  private hls: HlsInstance | null = null;
+  private currentUrl: string | null = null;
+  private _state: PlayerState = "stopped";
+
+  constructor(private readonly createElement: () => HTMLAudioElement = () => document.createElement("audio")) {
+    super();
+  }
+
+  get state(): PlayerState {
+    return this._state;
   }
 
   async play(url: string, { positionMs = null }: { positionMs?: number | null } = {}): Promise<void> {
@@ -211,37 +217,12 @@ export class BrowserAudioEngine implements AudioEngine {
 }
 
 /** A player driven by hand, for tests where no real element can run. */
-export class FakeAudioEngine implements AudioEngine {
+export class FakeAudioEngine extends AudioEngineStreams implements AudioEngine {
   state: PlayerState = "stopped";
   volume = 1;
   readonly calls: string[] = [];
   /** What the next `play` does: resolve (the default) or fail. */
   playFailure: Error | null = null;
-  readonly positions = new BroadcastStream<number>();
-  readonly durations = new BroadcastStream<number>();
-  readonly completions = new BroadcastStream<void>();
-  readonly states = new BroadcastStream<PlayerState>();
-  readonly events = new BroadcastStream<never>();
-
-  get onPositionChanged(): Stream<number> {
-    return this.positions;
-  }
-
-  get onDurationChanged(): Stream<number> {
-    return this.durations;
-  }
-
-  get onPlayerComplete(): Stream<void> {
-    return this.completions;
-  }
-
-  get onPlayerStateChanged(): Stream<PlayerState> {
-    return this.states;
-  }
-
-  get eventStream(): Stream<never> {
-    return this.events;
-  }
 
   async play(url: string, { positionMs = null }: { positionMs?: number | null } = {}): Promise<void> {
     this.calls.push(`play ${url} @${positionMs === null ? "start" : positionMs}`);

@@ -1,6 +1,7 @@
 // Radio audio for tests: the real handler and podcast player over a player, a network, an audio
 // session and a media session driven by hand, installed as the process-wide player, with the
 // app's navigator key attached to a test context over one shared application state.
+import { vi } from "vitest";
 import { ChannelBuilder } from "../builder/channel_builder";
 import { ChapterBuilder } from "../builder/radio/chapter_builder";
 import { ProgramBuilder } from "../builder/radio/program_builder";
@@ -12,6 +13,7 @@ import { FakeAudioEngine } from "../platform/audio_engine";
 import { FakeAudioSession } from "../platform/audio_session";
 import { FakeConnectivityChecker } from "../platform/connectivity";
 import { FakeMediaSessionPlatform } from "../platform/media_session";
+import { setDebugLogSink } from "../toolkit/debug_log";
 import { Locale } from "../toolkit/locale";
 import type { NavigatorState } from "../toolkit/navigator";
 import { createTestContext, type TestContext, type TestContextOptions } from "../toolkit/test_context";
@@ -19,7 +21,7 @@ import { appGlobals } from "../ui/config/globals";
 import { createInitialAppState, type AppState } from "../ui/state/app_state";
 import { AudioPlayerHandler } from "../util/audio_player_handler";
 import { initAudioService } from "../util/audio_service";
-import { PodcastAudioPlayer, PodcastAudioPlayerService, RADIO_AUDIO_SERVICE_CONFIG } from "../util/podcast_audio_player";
+import { PodcastAudioPlayer, PodcastAudioPlayerService, RADIO_AUDIO_SERVICE_CONFIG, whenProgressSaved } from "../util/podcast_audio_player";
 
 export const radioChannel = ChannelBuilder.fromJson("uhina", {
   name: "Uhina",
@@ -121,4 +123,22 @@ export async function eventually(check: () => Promise<void> | void, limitMs = 50
       await new Promise<void>((resolve) => setImmediate(resolve));
     }
   }
+}
+
+/**
+ * Fake timers and clock for a radio test, the log quiet. The database runs on immediates, which
+ * stay real; `frames` fakes the sheets' animation clock too.
+ */
+export function fakeRadioClock(now: Date, { frames = false } = {}): void {
+  const animation = frames ? (["requestAnimationFrame", "cancelAnimationFrame", "performance"] as const) : [];
+  vi.useFakeTimers({ toFake: ["setTimeout", "clearTimeout", "setInterval", "clearInterval", "Date", ...animation] });
+  vi.setSystemTime(now);
+  setDebugLogSink(() => undefined);
+}
+
+/** Ends a radio test: the rig goes, and writes still under way land before the next test's database. */
+export async function endRadioTest(rig: RadioAudioRig | undefined): Promise<void> {
+  rig?.dispose();
+  await whenProgressSaved();
+  vi.useRealTimers();
 }

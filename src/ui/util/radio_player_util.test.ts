@@ -3,9 +3,8 @@ import { GuideChapterBuilder } from "../../builder/radio/guide_chapter_builder";
 import { EpisodeInProgress } from "../../model/episode_in_progress";
 import { getEpisodesInProgress, addEpisodeInProgressService } from "../../service/device/episode_in_progress_service";
 import { freshDatabasePerTest } from "../../test_support/database";
-import { analyticsConfig, chapter, program, radioAudioRig, radioChannel, season, eventually, type RadioAudioRig } from "../../test_support/radio_audio";
-import { setDebugLogSink } from "../../toolkit/debug_log";
-import { PodcastAudioPlayerService, RadioPlayerMediaItem, whenProgressSaved } from "../../util/podcast_audio_player";
+import { analyticsConfig, chapter, endRadioTest, eventually, fakeRadioClock, program, radioAudioRig, radioChannel, season, type RadioAudioRig } from "../../test_support/radio_audio";
+import { PodcastAudioPlayerService, RadioPlayerMediaItem } from "../../util/podcast_audio_player";
 import { getProgramSchedule, playLive } from "../radio/player/live_player_util";
 import { LiveRadioChannelEpg } from "../radio/live/model/live_radio_channel_epg";
 import { PlayerType } from "../state/player_type";
@@ -31,17 +30,8 @@ async function started<T>(start: Promise<T>): Promise<T> {
 
 const thresholdsSent = () => rig.events.filter((event) => event.name === "play_content" && event.parameters?.percent !== "").map((event) => event.parameters?.percent);
 
-beforeEach(() => {
-  vi.useFakeTimers({ toFake: ["setTimeout", "clearTimeout", "setInterval", "clearInterval", "Date"] });
-  vi.setSystemTime(new Date(2026, 4, 4, 10, 0));
-  setDebugLogSink(() => undefined);
-});
-// Writes still under way would land in the next test's database.
-afterEach(async () => {
-  rig?.dispose();
-  await whenProgressSaved();
-  vi.useRealTimers();
-});
+beforeEach(() => fakeRadioClock(new Date(2026, 4, 4, 10, 0)));
+afterEach(() => endRadioTest(rig));
 
 describe("playing a chapter", () => {
   it("plays a first chapter from the start, shows the mini player and stores a progress entry once it plays", async () => {
@@ -102,6 +92,16 @@ describe("playing a chapter", () => {
     rig = radioAudioRig({ config: analyticsConfig({ pixelEnabled: true, pixelUrl: null }) });
     await started(playChapterPlayer(rig.context, radioChannel, chapter(), program, season));
     expect(rig.state.radioPlayerState?.playerState).toBe("playing");
+  });
+
+  it("leaves a stopped state when the audio cannot start, so no bar stays up for it", async () => {
+    rig = radioAudioRig();
+    rig.player.playFailure = new Error("NotSupportedError");
+    const playing = playChapterPlayer(rig.context, radioChannel, chapter(), program, season);
+    playing.catch(() => undefined);
+    await tick(200);
+    await expect(playing).rejects.toThrow("NotSupportedError");
+    expect(rig.state.radioPlayerState).toMatchObject({ playerState: "stopped", isVisible: true });
   });
 
   it("refuses a chapter without audio rather than playing the previous one again", async () => {

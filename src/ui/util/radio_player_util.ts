@@ -126,8 +126,15 @@ export async function playChapterPlayer(
   const noop = () => undefined;
   const service = PodcastAudioPlayerService.instance;
   service.updatePlayer(chapterMediaItem(channel, program), noop, url, { onDurationChange: noop, onPositionChange: noop });
-  await service.player.init();
-  await service.player.play(position);
+  try {
+    await service.player.init();
+    await service.player.play(position);
+  } catch (error) {
+    // Nothing plays: the state must not say the chapter does, nor keep the bar up for it.
+    state.playerState = "stopped";
+    manager.onRadioPlayerStateChanged();
+    throw error;
+  }
   manager.onRadioPlayerStateChanged();
 
   sendRadioPixel(pixel);

@@ -8,20 +8,18 @@ import type { Program } from "../../../model/radio/program";
 import type { Season } from "../../../model/radio/season";
 import { AnalyticsPlayContentEvent } from "../../../service/analytics/events/play_content_event";
 import type { BuildContext } from "../../../toolkit/build_context";
-import { debugLog } from "../../../toolkit/debug_log";
 import { navigatorOf, showModalBottomSheet, useMaybeRoute } from "../../../toolkit/navigator";
 import { unawaited } from "../../../toolkit/timer";
 import { useBuildContext } from "../../../toolkit/use_build_context";
-import { chapterDurationMs, PodcastAudioPlayerService, type PodcastAudioPlayer } from "../../../util/podcast_audio_player";
+import { chapterDurationMs, PodcastAudioPlayerService } from "../../../util/podcast_audio_player";
 import { AppState } from "../../state/app_state";
-import { AppStateManager } from "../../state/app_state_manager";
 import { CastType } from "../../state/cast_type";
 import { PlayerType } from "../../state/player_type";
 import { RadioPlayerState } from "../../state/radio_player_state";
 import { isCastConnected } from "../../util/cast_service";
 import { sendContentToCast } from "../../util/radio_cast_util";
 import { isSamePodcastChapterInRadioPlayerState } from "../../util/radio_player_state_util";
-import { chapterMediaItem, findChapterProgress, toggleCastPause } from "../../util/radio_player_util";
+import { chapterMediaItem, findChapterProgress } from "../../util/radio_player_util";
 import { buildRadioPixel, sendRadioPixel } from "../../util/radio_pixel_util";
 import { ButtonIcons } from "../../widget/buttons/button_icons";
 import { ShareButton, shareShortUrl } from "../../widget/buttons/share_button";
@@ -30,7 +28,7 @@ import { modalBottomSheepBaseShape } from "../../widget/modals/modal_bottom_shee
 import { ModalBottomSheetDivider } from "../../widget/modals/modal_bottom_sheet/modal_bottom_sheet_divider";
 import { ModalBottomSheetTitle } from "../../widget/modals/modal_bottom_sheet/modal_bottom_sheet_title";
 import { SlideBar } from "../../widget/slide_bar";
-import { closePlayerSheet, usePlayerSheetLifecycle } from "./player_sheet";
+import { closePlayerSheet, PlayerSheetState, usePlayerSheetLifecycle } from "./player_sheet";
 import { PodcastPlayer } from "./widget/podcast_player";
 
 /** The short-link content type of a radio chapter. */
@@ -51,75 +49,52 @@ export function ChapterPlayer(props: ChapterPlayerProps) {
 
 const wholeSeconds = (ms: number | null) => (ms === null ? null : Math.trunc(ms / 1000));
 
-/** The sheet's state, kept across renders; `setState` changes it and rebuilds while mounted. */
-export class _ChapterPlayerDetailContentState {
-  appStateManager: AppStateManager | null = null;
-  initialised = false;
-  hasError = false;
+/** The chapter sheet's state. */
+export class _ChapterPlayerDetailContentState extends PlayerSheetState {
   followsPlayer = true;
   channel: Channel | null = null;
   program: Program | null = null;
   season: Season | null = null;
   chapter: Chapter | null = null;
-  isPlaying = false;
-  player: PodcastAudioPlayer | null = null;
   duration: number | null = null;
-  position: number | null = null;
   /** Whether the sheet follows a playback of its chapter that was already running. */
   private attached = false;
-  rebuild: () => void = () => undefined;
 
   constructor(
     private readonly view: ChapterPlayerProps,
-    private readonly context: BuildContext,
-  ) {}
-
-  get mounted(): boolean {
-    return this.context.mounted;
+    context: BuildContext,
+  ) {
+    super(context);
   }
 
-  setState(change: () => void): void {
-    change();
-    if (this.mounted) this.rebuild();
-  }
-
-  /** Reads everything the first build shows; waits for nothing. */
-  _initData(): void {
-    this.appStateManager = AppStateManager.of(this.context);
-    this.initialised = true;
-    try {
-      this.hasError = false;
-      const appState = this.appStateManager?.state ?? null;
-      const castState = appState?.castState ?? null;
-      if (isCastConnected(this.context)) {
-        this.isPlaying = castState?.isPlaying === true && castState.playingTv !== true && castState.playingId === this.view.chapter.id;
+  protected readData(): void {
+    const appState = this.appStateManager?.state ?? null;
+    const castState = appState?.castState ?? null;
+    if (isCastConnected(this.context)) {
+      this.isPlaying = castState?.isPlaying === true && castState.playingTv !== true && castState.playingId === this.view.chapter.id;
+    }
+    const { channel, program, season, chapter } = this.view;
+    this.channel = channel;
+    this.program = program;
+    this.season = season;
+    this.chapter = chapter;
+    const progress = findChapterProgress(this.appStateManager, program, chapter);
+    const unfinished = progress !== null && !progress.completed ? progress.currentPlayingTime : null;
+    this.player = PodcastAudioPlayerService.instance.player;
+    this.duration = chapterDurationMs(chapter);
+    if (this.duration === null) throw new Error(`Chapter ${chapter.id} has no duration`);
+    this.position = this.view.position ?? 0;
+    const state = appState?.radioPlayerState ?? null;
+    if (state !== null && isSamePodcastChapterInRadioPlayerState(state, program.id, season?.id ?? null, chapter.id)) {
+      this.position = state.position;
+      this.isPlaying = state.playerState === "playing";
+      this.attached = true;
+    } else {
+      if (unfinished !== null) this.position = unfinished;
+      if (state !== null) {
+        this.isPlaying = false;
+        this.followsPlayer = false;
       }
-      const { channel, program, season, chapter } = this.view;
-      this.channel = channel;
-      this.program = program;
-      this.season = season;
-      this.chapter = chapter;
-      const progress = findChapterProgress(this.appStateManager, program, chapter);
-      const unfinished = progress !== null && !progress.completed ? progress.currentPlayingTime : null;
-      this.player = PodcastAudioPlayerService.instance.player;
-      this.duration = chapterDurationMs(chapter);
-      if (this.duration === null) throw new Error(`Chapter ${chapter.id} has no duration`);
-      this.position = this.view.position ?? 0;
-      const state = appState?.radioPlayerState ?? null;
-      if (state !== null && isSamePodcastChapterInRadioPlayerState(state, program.id, season?.id ?? null, chapter.id)) {
-        this.position = state.position;
-        this.isPlaying = state.playerState === "playing";
-        this.attached = true;
-      } else {
-        if (unfinished !== null) this.position = unfinished;
-        if (state !== null) {
-          this.isPlaying = false;
-          this.followsPlayer = false;
-        }
-      }
-    } catch (error) {
-      debugLog("The chapter player could not be prepared", error);
-      this.hasError = true;
     }
   }
 
@@ -195,20 +170,6 @@ export class _ChapterPlayerDetailContentState {
     }
   };
 
-  readonly _onPause = (): void => {
-    if (isCastConnected(this.context)) {
-      toggleCastPause(this.context);
-      this.setState(() => (this.isPlaying = false));
-      return;
-    }
-    unawaited(
-      (this.player ?? PodcastAudioPlayerService.instance.player).pause().then(() => {
-        if (this.mounted) this.setState(() => (this.isPlaying = false));
-      }),
-      "Pausing the chapter",
-    );
-  };
-
   readonly _mediaProgressOnChanged = (value: number): void => {
     this.setState(() => {
       this.followsPlayer = false;
@@ -232,10 +193,6 @@ export class _ChapterPlayerDetailContentState {
   readonly _onDurationChange = (duration: number): void => {
     if (!this.mounted || !this.followsPlayer) return;
     this.setState(() => (this.duration = duration));
-  };
-
-  readonly _onComplete = (): void => {
-    if (this.mounted) this.setState(() => (this.isPlaying = false));
   };
 
   /** Shares the chapter from its start or from the position shown, in whole seconds. */

@@ -2,20 +2,16 @@
 // play or pause and cast; whether this channel already plays, here or on a Cast receiver.
 import { useReducer, useState } from "react";
 import type { BuildContext } from "../../../toolkit/build_context";
-import { debugLog } from "../../../toolkit/debug_log";
 import { useMaybeRoute } from "../../../toolkit/navigator";
 import { unawaited } from "../../../toolkit/timer";
 import { useBuildContext } from "../../../toolkit/use_build_context";
 import { isNotEmptyString } from "../../../util/string_util";
-import { PodcastAudioPlayerService, type PodcastAudioPlayer } from "../../../util/podcast_audio_player";
+import { PodcastAudioPlayerService } from "../../../util/podcast_audio_player";
 import type { LiveRadioChannelEpg } from "../live/model/live_radio_channel_epg";
-import { AppStateManager } from "../../state/app_state_manager";
-import { isCastConnected } from "../../util/cast_service";
 import { isSameLiveChannelEpgInRadioPlayerState } from "../../util/radio_player_state_util";
-import { toggleCastPause } from "../../util/radio_player_util";
 import { SlideBar } from "../../widget/slide_bar";
 import { getProgramSchedule, playLive } from "./live_player_util";
-import { closePlayerSheet, usePlayerSheetLifecycle } from "./player_sheet";
+import { closePlayerSheet, PlayerSheetState, usePlayerSheetLifecycle } from "./player_sheet";
 import { LivePodcastPlayer } from "./widget/live_podcast_player";
 
 export interface LivePlayerProps {
@@ -33,58 +29,36 @@ export function LivePlayer({ liveChannelEpg }: LivePlayerProps) {
   );
 }
 
-/** The sheet's state, kept across renders; `setState` changes it and rebuilds while mounted. */
-export class _LivePlayerDetailContentState {
-  appStateManager: AppStateManager | null = null;
-  initialised = false;
-  hasError = false;
+/** The live sheet's state. */
+export class _LivePlayerDetailContentState extends PlayerSheetState {
   liveChannelEpg: LiveRadioChannelEpg | null = null;
-  isPlaying = false;
   /** The device's time when the sheet loaded; the programme on air does not move on while it is open. */
   now = new Date();
-  player: PodcastAudioPlayer | null = null;
-  position: number | null = null;
-  rebuild: () => void = () => undefined;
 
   constructor(
     private readonly view: LivePlayerProps,
-    private readonly context: BuildContext,
-  ) {}
-
-  get mounted(): boolean {
-    return this.context.mounted;
+    context: BuildContext,
+  ) {
+    super(context);
   }
 
-  setState(change: () => void): void {
-    change();
-    if (this.mounted) this.rebuild();
-  }
-
-  _initData(): void {
-    this.appStateManager = AppStateManager.of(this.context);
-    this.initialised = true;
-    try {
-      this.hasError = false;
-      this.now = new Date();
-      this.liveChannelEpg = this.view.liveChannelEpg;
-      this.player = PodcastAudioPlayerService.instance.player;
-      this.position = 0;
-      const appState = this.appStateManager?.state ?? null;
-      const state = appState?.radioPlayerState ?? null;
-      if (appState?.castState?.isCurrentlyPlaying(this.liveChannelEpg.channel.key, false) === true) {
-        this.isPlaying = true;
-      } else if (state !== null) {
-        if (isSameLiveChannelEpgInRadioPlayerState(state, this.liveChannelEpg)) {
-          if (state.position === null) throw new Error("The live playback of this channel has no position");
-          this.position = state.position;
-          this.isPlaying = state.playerState === "playing";
-        } else {
-          this.isPlaying = false;
-        }
+  protected readData(): void {
+    this.now = new Date();
+    this.liveChannelEpg = this.view.liveChannelEpg;
+    this.player = PodcastAudioPlayerService.instance.player;
+    this.position = 0;
+    const appState = this.appStateManager?.state ?? null;
+    const state = appState?.radioPlayerState ?? null;
+    if (appState?.castState?.isCurrentlyPlaying(this.liveChannelEpg.channel.key, false) === true) {
+      this.isPlaying = true;
+    } else if (state !== null) {
+      if (isSameLiveChannelEpgInRadioPlayerState(state, this.liveChannelEpg)) {
+        if (state.position === null) throw new Error("The live playback of this channel has no position");
+        this.position = state.position;
+        this.isPlaying = state.playerState === "playing";
+      } else {
+        this.isPlaying = false;
       }
-    } catch (error) {
-      debugLog("The live player could not be prepared", error);
-      this.hasError = true;
     }
   }
 
@@ -102,24 +76,6 @@ export class _LivePlayerDetailContentState {
       ),
       "Playing live radio",
     );
-  };
-
-  readonly _onPause = (): void => {
-    if (isCastConnected(this.context)) {
-      toggleCastPause(this.context);
-      this.setState(() => (this.isPlaying = false));
-      return;
-    }
-    unawaited(
-      (this.player ?? PodcastAudioPlayerService.instance.player).pause().then(() => {
-        if (this.mounted) this.setState(() => (this.isPlaying = false));
-      }),
-      "Pausing live radio",
-    );
-  };
-
-  readonly _onComplete = (): void => {
-    if (this.mounted) this.setState(() => (this.isPlaying = false));
   };
 }
 

@@ -4,10 +4,13 @@
 import { useEffect, useRef, type ReactNode } from "react";
 import { AppLifecycleState, useAppLifecycleObserver } from "../../../toolkit/app_lifecycle";
 import type { BuildContext } from "../../../toolkit/build_context";
+import { debugLog } from "../../../toolkit/debug_log";
 import { useMaybeRoute, type NavigatorKey, type Route } from "../../../toolkit/navigator";
 import { unawaited } from "../../../toolkit/timer";
 import { PodcastAudioPlayerService, type PodcastAudioPlayer } from "../../../util/podcast_audio_player";
 import { AppStateManager } from "../../state/app_state_manager";
+import { isCastConnected } from "../../util/cast_service";
+import { toggleCastPause } from "../../util/radio_player_util";
 import { CustomModalBottomSheetRoute, showCustomModalBottomSheet } from "../../widget/modals/modal_bottom_sheet/custom_bottom_sheet";
 import { modalBottomSheepBaseShape } from "../../widget/modals/modal_bottom_sheet/modal_bottom_sheep_base_shape";
 import { PLAYER_SHEET_HEIGHT } from "./widget/basic_podcast_player";
@@ -97,7 +100,61 @@ function _showMiniPlayerAgain(context: BuildContext, player: PodcastAudioPlayer 
   manager.onRadioPlayerStateChanged();
 }
 
-/** The process-wide player, for the sheets. */
-export function processPlayer(): PodcastAudioPlayer {
-  return PodcastAudioPlayerService.instance.player;
+/**
+ * What both sheets' states hold and do: kept across renders, changed through `setState`, which
+ * rebuilds while the sheet is mounted; read once before the first build by `_initData`.
+ */
+export abstract class PlayerSheetState {
+  appStateManager: AppStateManager | null = null;
+  initialised = false;
+  hasError = false;
+  isPlaying = false;
+  player: PodcastAudioPlayer | null = null;
+  position: number | null = null;
+  rebuild: () => void = () => undefined;
+
+  constructor(protected readonly context: BuildContext) {}
+
+  get mounted(): boolean {
+    return this.context.mounted;
+  }
+
+  setState(change: () => void): void {
+    change();
+    if (this.mounted) this.rebuild();
+  }
+
+  /** Reads everything the first build shows; waits for nothing. Any failure empties the body. */
+  _initData(): void {
+    this.appStateManager = AppStateManager.of(this.context);
+    this.initialised = true;
+    try {
+      this.hasError = false;
+      this.readData();
+    } catch (error) {
+      debugLog("The player sheet could not be prepared", error);
+      this.hasError = true;
+    }
+  }
+
+  protected abstract readData(): void;
+
+  /** Pauses the receiver when one is connected, else the local audio. */
+  readonly _onPause = (): void => {
+    if (isCastConnected(this.context)) {
+      toggleCastPause(this.context);
+      this.setState(() => (this.isPlaying = false));
+      return;
+    }
+    unawaited(
+      (this.player ?? PodcastAudioPlayerService.instance.player).pause().then(() => {
+        if (this.mounted) this.setState(() => (this.isPlaying = false));
+      }),
+      "Pausing the radio",
+    );
+  };
+
+  readonly _onComplete = (): void => {
+    if (this.mounted) this.setState(() => (this.isPlaying = false));
+  };
 }

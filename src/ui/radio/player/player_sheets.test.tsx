@@ -7,12 +7,11 @@ import { setSharePlatformForTests, type SharePlatform } from "../../../platform/
 import { mountAppTree } from "../../../test_support/app_tree";
 import { openFreshApiBox } from "../../../test_support/box_store";
 import { freshDatabasePerTest } from "../../../test_support/database";
-import { chapter, program, radioAudioRig, radioChannel, season, type RadioAudioRig } from "../../../test_support/radio_audio";
+import { chapter, endRadioTest, fakeRadioClock, program, radioAudioRig, radioChannel, season, type RadioAudioRig } from "../../../test_support/radio_audio";
 import { useStandin } from "../../../test_support/standin";
 import type { BuildContext } from "../../../toolkit/build_context";
 import { setDebugLogSink } from "../../../toolkit/debug_log";
 import { useBuildContext } from "../../../toolkit/use_build_context";
-import { whenProgressSaved } from "../../../util/podcast_audio_player";
 import { CastState } from "../../state/cast_state";
 import type { CastSender } from "../../state/pending_types";
 import { PlayerType } from "../../state/player_type";
@@ -57,16 +56,8 @@ async function play(played = chapter()) {
 }
 
 describe("the player sheets", () => {
-  beforeEach(() => {
-    vi.useFakeTimers({ toFake: ["setTimeout", "clearTimeout", "setInterval", "clearInterval", "Date", "requestAnimationFrame", "cancelAnimationFrame", "performance"] });
-    vi.setSystemTime(new Date(2026, 4, 4, 10, 0));
-    setDebugLogSink(() => undefined);
-  });
-  afterEach(async () => {
-    rig?.dispose();
-    await whenProgressSaved();
-    vi.useRealTimers();
-  });
+  beforeEach(() => fakeRadioClock(new Date(2026, 4, 4, 10, 0), { frames: true }));
+  afterEach(() => endRadioTest(rig));
 
   describe("of a chapter", () => {
     it("shows the chapter paused in the mini player at its position with the play icon, and plays on from there", async () => {
@@ -226,8 +217,7 @@ describe("sharing a chapter from its sheet", () => {
   });
   afterEach(async () => {
     restore();
-    rig?.dispose();
-    await whenProgressSaved();
+    await endRadioTest(rig);
   });
 
   it.each([

@@ -3,10 +3,8 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { GuideChapterBuilder } from "../../../builder/radio/guide_chapter_builder";
 import { mountAppTree } from "../../../test_support/app_tree";
 import { freshDatabasePerTest } from "../../../test_support/database";
-import { chapter, program, radioAudioRig, radioChannel, season, type RadioAudioRig } from "../../../test_support/radio_audio";
+import { chapter, endRadioTest, fakeRadioClock, program, radioAudioRig, radioChannel, season, type RadioAudioRig } from "../../../test_support/radio_audio";
 import { appShell } from "../../../toolkit/app_shell";
-import { setDebugLogSink } from "../../../toolkit/debug_log";
-import { whenProgressSaved } from "../../../util/podcast_audio_player";
 import { LiveRadioChannelEpg } from "../../radio/live/model/live_radio_channel_epg";
 import { PlayerType } from "../../state/player_type";
 import { RadioPlayerState } from "../../state/radio_player_state";
@@ -31,16 +29,8 @@ const item = (title: string, date: Date) =>
   GuideChapterBuilder.fromJson({ title: { __cdata: title }, ONAIRDATE2: { $: `2026-05-04T${String(date.getHours()).padStart(2, "0")}:${String(date.getMinutes()).padStart(2, "0")}:00` } });
 const guide = new LiveRadioChannelEpg(radioChannel, [item("Goiz kafea", at(9)), item("Eguerdia", at(11))]);
 
-beforeEach(() => {
-  vi.useFakeTimers({ toFake: ["setTimeout", "clearTimeout", "setInterval", "clearInterval", "Date", "requestAnimationFrame", "cancelAnimationFrame", "performance"] });
-  vi.setSystemTime(at(10));
-  setDebugLogSink(() => undefined);
-});
-afterEach(async () => {
-  rig?.dispose();
-  await whenProgressSaved();
-  vi.useRealTimers();
-});
+beforeEach(() => fakeRadioClock(at(10), { frames: true }));
+afterEach(() => endRadioTest(rig));
 
 describe("the line's value", () => {
   const podcast = (position: number, duration: number) => new RadioPlayerState({ playerType: PlayerType.podcast, position, duration });
