@@ -21,7 +21,7 @@ import { appGlobals } from "../ui/config/globals";
 import { createInitialAppState, type AppState } from "../ui/state/app_state";
 import { AudioPlayerHandler } from "../util/audio_player_handler";
 import { initAudioService } from "../util/audio_service";
-import { PodcastAudioPlayer, PodcastAudioPlayerService, RADIO_AUDIO_SERVICE_CONFIG, whenProgressSaved } from "../util/podcast_audio_player";
+import { PodcastAudioPlayer, PodcastAudioPlayerService, RADIO_AUDIO_SERVICE_CONFIG, whenProgressSaved } from "../util/audio_util";
 
 export const radioChannel = ChannelBuilder.fromJson("uhina", {
   name: "Uhina",

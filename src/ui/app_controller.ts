@@ -20,7 +20,7 @@ import { Locale } from "../toolkit/locale";
 import type { OverlayEntry } from "../toolkit/overlay";
 import { delay, unawaited } from "../toolkit/timer";
 import { SERVER_TIME_ZONE } from "../util/date_util";
-import { PodcastAudioPlayerService } from "../util/podcast_audio_player";
+import { PodcastAudioPlayerService } from "../util/audio_util";
 import { hideLoader, showLoader } from "../zuvo_common/util/loader_util";
 import { appGlobals, type AppGlobals } from "./config/globals";
 import { AppState, createInitialAppState, type AppStateValues } from "./state/app_state";

@@ -1,7 +1,7 @@
 // Reading and closing the shared radio player state.
 import type { BuildContext } from "../../toolkit/build_context";
 import { valueEquals } from "../../toolkit/equality";
-import { PodcastAudioPlayerService } from "../../util/podcast_audio_player";
+import { PodcastAudioPlayerService } from "../../util/audio_util";
 import type { LiveRadioChannelEpg } from "../radio/live/model/live_radio_channel_epg";
 import { AppState } from "../state/app_state";
 import { AppStateManager } from "../state/app_state_manager";

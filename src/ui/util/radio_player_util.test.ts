@@ -4,7 +4,7 @@ import { EpisodeInProgress } from "../../model/episode_in_progress";
 import { getEpisodesInProgress, addEpisodeInProgressService } from "../../service/device/episode_in_progress_service";
 import { freshDatabasePerTest } from "../../test_support/database";
 import { analyticsConfig, chapter, endRadioTest, eventually, fakeRadioClock, program, radioAudioRig, radioChannel, season, type RadioAudioRig } from "../../test_support/radio_audio";
-import { PodcastAudioPlayerService, RadioPlayerMediaItem } from "../../util/podcast_audio_player";
+import { PodcastAudioPlayerService, RadioPlayerMediaItem } from "../../util/audio_util";
 import { getProgramSchedule, playLive } from "../radio/player/live_player_util";
 import { LiveRadioChannelEpg } from "../radio/live/model/live_radio_channel_epg";
 import { PlayerType } from "../state/player_type";

@@ -9,7 +9,7 @@ import { VideoPixelDataBuilder } from "../../builder/pixel/video_pixel_data_buil
 import { AnalyticsPlayContentEvent } from "../../service/analytics/events/play_content_event";
 import type { BuildContext } from "../../toolkit/build_context";
 import { unawaited } from "../../toolkit/timer";
-import { chapterDurationMs, PodcastAudioPlayerService, RadioPlayerMediaItem, unawaitedSave } from "../../util/podcast_audio_player";
+import { chapterDurationMs, PodcastAudioPlayerService, RadioPlayerMediaItem, unawaitedSave } from "../../util/audio_util";
 import { appGlobals } from "../config/globals";
 import { AppState } from "../state/app_state";
 import { AppStateManager } from "../state/app_state_manager";

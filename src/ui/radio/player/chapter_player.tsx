@@ -11,7 +11,7 @@ import type { BuildContext } from "../../../toolkit/build_context";
 import { navigatorOf, showModalBottomSheet, useMaybeRoute } from "../../../toolkit/navigator";
 import { unawaited } from "../../../toolkit/timer";
 import { useBuildContext } from "../../../toolkit/use_build_context";
-import { chapterDurationMs, PodcastAudioPlayerService } from "../../../util/podcast_audio_player";
+import { chapterDurationMs, PodcastAudioPlayerService } from "../../../util/audio_util";
 import { AppState } from "../../state/app_state";
 import { CastType } from "../../state/cast_type";
 import { PlayerType } from "../../state/player_type";

@@ -6,7 +6,7 @@ import { useMaybeRoute } from "../../../toolkit/navigator";
 import { unawaited } from "../../../toolkit/timer";
 import { useBuildContext } from "../../../toolkit/use_build_context";
 import { isNotEmptyString } from "../../../util/string_util";
-import { PodcastAudioPlayerService } from "../../../util/podcast_audio_player";
+import { PodcastAudioPlayerService } from "../../../util/audio_util";
 import type { LiveRadioChannelEpg } from "../live/model/live_radio_channel_epg";
 import { isSameLiveChannelEpgInRadioPlayerState } from "../../util/radio_player_state_util";
 import { SlideBar } from "../../widget/slide_bar";

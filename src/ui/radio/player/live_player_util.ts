@@ -6,7 +6,7 @@ import { AnalyticsPlayContentEvent } from "../../../service/analytics/events/pla
 import type { BuildContext } from "../../../toolkit/build_context";
 import { unawaited } from "../../../toolkit/timer";
 import { formatDate, getCurrentCorrectedDate } from "../../../util/date_util";
-import { PodcastAudioPlayerService, RadioPlayerMediaItem } from "../../../util/podcast_audio_player";
+import { PodcastAudioPlayerService, RadioPlayerMediaItem } from "../../../util/audio_util";
 import { appGlobals } from "../../config/globals";
 import { AppState } from "../../state/app_state";
 import { AppStateManager } from "../../state/app_state_manager";

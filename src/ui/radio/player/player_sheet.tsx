@@ -7,7 +7,7 @@ import type { BuildContext } from "../../../toolkit/build_context";
 import { debugLog } from "../../../toolkit/debug_log";
 import { useMaybeRoute, type NavigatorKey, type Route } from "../../../toolkit/navigator";
 import { unawaited } from "../../../toolkit/timer";
-import { PodcastAudioPlayerService, type PodcastAudioPlayer } from "../../../util/podcast_audio_player";
+import { PodcastAudioPlayerService, type PodcastAudioPlayer } from "../../../util/audio_util";
 import { AppStateManager } from "../../state/app_state_manager";
 import { isCastConnected } from "../../util/cast_service";
 import { toggleCastPause } from "../../util/radio_player_util";

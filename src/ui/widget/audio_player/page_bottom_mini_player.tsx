@@ -10,7 +10,7 @@ import { startTimer, unawaited, type Timer } from "../../../toolkit/timer";
 import { useBuildContext } from "../../../toolkit/use_build_context";
 import { getCurrentCorrectedDate } from "../../../util/date_util";
 import { isTablet } from "../../../util/device_util";
-import { PodcastAudioPlayerService, type PodcastAudioPlayer } from "../../../util/podcast_audio_player";
+import { PodcastAudioPlayerService, type PodcastAudioPlayer } from "../../../util/audio_util";
 import { getLightTextTheme } from "../../../zuvo_common/styles/theme";
 import { PlayerIcons } from "../../radio/player/widget/player_icons";
 import type { AppState } from "../../state/app_state";
