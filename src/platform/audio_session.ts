@@ -8,24 +8,25 @@ import { BroadcastStream, type Stream } from "../toolkit/broadcast_stream";
 export interface AudioSessionConfiguration {
   readonly category: "playback";
   readonly mode: "spokenAudio";
-  readonly androidContentType: "speech";
-  readonly androidFlags: number;
+  readonly contentType: "speech";
+  readonly flags: number;
   /** 1: media. */
-  readonly androidUsage: number;
+  readonly usage: number;
   /** 1: gain. */
-  readonly androidAudioFocusGainType: number;
-  readonly androidWillPauseWhenDucked: boolean;
+  readonly focusGainType: number;
+  /** The app pauses itself when it would be ducked. */
+  readonly pausesWhenDucked: boolean;
 }
 
 /** The configuration of spoken audio that the radio player applies at every start. */
 export const SPEECH_AUDIO_SESSION: AudioSessionConfiguration = Object.freeze({
   category: "playback",
   mode: "spokenAudio",
-  androidContentType: "speech",
-  androidFlags: 0,
-  androidUsage: 1,
-  androidAudioFocusGainType: 1,
-  androidWillPauseWhenDucked: true,
+  contentType: "speech",
+  flags: 0,
+  usage: 1,
+  focusGainType: 1,
+  pausesWhenDucked: true,
 });
 
 export type AudioInterruptionType = "pause" | "duck" | "unknown";

@@ -20,8 +20,8 @@ import { createTestContext, type TestContext, type TestContextOptions } from "..
 import { appGlobals } from "../ui/config/globals";
 import { createInitialAppState, type AppState } from "../ui/state/app_state";
 import { AudioPlayerHandler } from "../util/audio_player_handler";
-import { initAudioService } from "../util/audio_service";
-import { PodcastAudioPlayer, PodcastAudioPlayerService, RADIO_AUDIO_SERVICE_CONFIG, whenProgressSaved } from "../util/audio_util";
+import { initMediaSession } from "../util/media_session_handler";
+import { PodcastAudioPlayer, PodcastAudioPlayerService, RADIO_MEDIA_SESSION_CONFIG, whenProgressSaved } from "../util/audio_util";
 
 export const radioChannel = ChannelBuilder.fromJson("uhina", {
   name: "Uhina",
@@ -73,7 +73,7 @@ export function radioAudioRig({
   const context = createTestContext({ appState: state, ...contextOptions });
   const detach = appGlobals.navigatorKey.attach({} as NavigatorState, context);
   const podcastPlayer = new PodcastAudioPlayer(
-    initAudioService({ builder: () => handler, config: RADIO_AUDIO_SERVICE_CONFIG, platform: mediaSession }),
+    initMediaSession({ builder: () => handler, config: RADIO_MEDIA_SESSION_CONFIG, platform: mediaSession }),
     () => context,
   );
   const restore = PodcastAudioPlayerService.setInstanceForTests(new PodcastAudioPlayerService(podcastPlayer));

@@ -5,8 +5,8 @@ import { FakeConnectivityChecker } from "../platform/connectivity";
 import { FakeMediaSessionPlatform } from "../platform/media_session";
 import { setDebugLogSink } from "../toolkit/debug_log";
 import { AudioPlayerHandler } from "./audio_player_handler";
-import { initAudioService, type AudioEvent } from "./audio_service";
-import { RADIO_AUDIO_SERVICE_CONFIG } from "./podcast_audio_player";
+import { initMediaSession, type AudioEvent } from "./media_session_handler";
+import { RADIO_MEDIA_SESSION_CONFIG } from "./podcast_audio_player";
 
 const LIVE_URL = "https://radio.test/uhina/index.m3u8";
 const CHAPTER_URL = "https://radio.test/chapter-1.mp3";
@@ -16,9 +16,9 @@ async function setUp() {
   const network = new FakeConnectivityChecker();
   const session = new FakeAudioSession();
   const platform = new FakeMediaSessionPlatform();
-  const handler = await initAudioService({
+  const handler = await initMediaSession({
     builder: () => new AudioPlayerHandler(player, { connectivity: network, session: async () => session }),
-    config: RADIO_AUDIO_SERVICE_CONFIG,
+    config: RADIO_MEDIA_SESSION_CONFIG,
     platform,
   });
   const events: AudioEvent[] = [];
@@ -72,7 +72,7 @@ describe("starting a playback", () => {
     expect(rig.platform.metadata).toEqual({ title: "", album: "", artworkUrl: null });
     await start(rig, { isPodcast: false, url: LIVE_URL, title: "Uhina", subtitle: "Goizean", image: "https://img.test/uhina.png" });
     expect(rig.platform.metadata).toEqual({ title: "Uhina", album: "Goizean", artworkUrl: "https://img.test/uhina.png" });
-    expect(rig.session.configurations.at(-1)).toMatchObject({ category: "playback", mode: "spokenAudio", androidUsage: 1, androidAudioFocusGainType: 1 });
+    expect(rig.session.configurations.at(-1)).toMatchObject({ category: "playback", mode: "spokenAudio", usage: 1, focusGainType: 1 });
   });
 
   it("plays a chapter from the start position, then from the last reported one", async () => {

@@ -8,7 +8,7 @@ import { connectivityChecker, type ConnectivityChecker, type ConnectivityStatus 
 import type { Stream, StreamSubscription } from "../toolkit/broadcast_stream";
 import { debugLog } from "../toolkit/debug_log";
 import { delay, startPeriodic, startTimer, unawaited, type Timer } from "../toolkit/timer";
-import { AudioProcessingState, BaseAudioHandler, MediaControls, type AudioEvent } from "./audio_service";
+import { SessionProcessingState, MediaSessionHandler, MediaControls, type AudioEvent } from "./media_session_handler";
 import { parseBool } from "./boolean_util";
 import { parseDurationFromMillis } from "./duration_util";
 
@@ -24,7 +24,7 @@ export interface AudioPlayerHandlerDependencies {
   readonly session?: () => Promise<AudioSession>;
 }
 
-export class AudioPlayerHandler extends BaseAudioHandler {
+export class AudioPlayerHandler extends MediaSessionHandler {
   positionSubscription: StreamSubscription | null = null;
   durationSubscription: StreamSubscription | null = null;
   completionSubscription: StreamSubscription | null = null;
@@ -171,10 +171,10 @@ export class AudioPlayerHandler extends BaseAudioHandler {
   _broadcastState(state: PlayerState): void {
     const playing = state === "playing";
     // A stopped player reported after the session went idle leaves it idle.
-    const stayIdle = state === "stopped" && this.playbackState.value.processingState === AudioProcessingState.idle;
+    const stayIdle = state === "stopped" && this.playbackState.value.processingState === SessionProcessingState.idle;
     this.playbackState.value = {
       controls: [playing ? MediaControls.pause : MediaControls.play, MediaControls.stop],
-      processingState: stayIdle ? AudioProcessingState.idle : AudioProcessingState.ready,
+      processingState: stayIdle ? SessionProcessingState.idle : SessionProcessingState.ready,
       playing,
     };
   }

@@ -6,7 +6,7 @@ export {
   PodcastAudioPlayer,
   PodcastAudioPlayerService,
   PROGRESS_SAVE_MS,
-  RADIO_AUDIO_SERVICE_CONFIG,
+  RADIO_MEDIA_SESSION_CONFIG,
   RadioPlayerMediaItem,
   THRESHOLD_CHECK_MS,
   THRESHOLDS,

@@ -16,7 +16,7 @@ import { RadioPlayerState } from "../ui/state/radio_player_state";
 import { saveEpisodeInProgress } from "../ui/util/episodes_in_progress_util";
 import { createAudioEngine, type PlayerState } from "../platform/audio_engine";
 import { AudioPlayerHandler } from "./audio_player_handler";
-import { AudioProcessingState, initAudioService, type AudioEvent, type AudioServiceConfig } from "./audio_service";
+import { SessionProcessingState, initMediaSession, type AudioEvent, type MediaSessionConfig } from "./media_session_handler";
 import { parseDurationFromMillis } from "./duration_util";
 
 /** The progress save while a chapter plays. */
@@ -78,26 +78,25 @@ export class RadioPlayerMediaItem {
 export type DurationCallback = (durationMs: number) => void;
 
 /** The session's settings: the app's notification channel, controls and seek steps. */
-export const RADIO_AUDIO_SERVICE_CONFIG: AudioServiceConfig = Object.freeze({
-  androidResumeOnClick: true,
-  androidNotificationChannelId: "com.zuvo.orvalune.audio",
-  androidNotificationChannelName: "ZUVO Orvalune",
-  androidNotificationChannelDescription: null,
+export const RADIO_MEDIA_SESSION_CONFIG: MediaSessionConfig = Object.freeze({
+  resumeOnClick: true,
+  notificationChannelId: "com.zuvo.orvalune.audio",
+  notificationChannelName: "ZUVO Orvalune",
+  notificationChannelDescription: null,
   notificationColor: null,
-  androidNotificationIcon: "drawable/ic_action_name",
-  androidShowNotificationBadge: false,
-  androidNotificationClickStartsActivity: true,
-  androidNotificationOngoing: true,
-  androidStopForegroundOnPause: true,
-  artDownscaleWidth: null,
-  artDownscaleHeight: null,
+  notificationIcon: "drawable/ic_action_name",
+  showNotificationBadge: false,
+  notificationClickOpensApp: true,
+  notificationOngoing: true,
+  leaveForegroundWhenPaused: true,
+  artworkDownscaleSize: null,
   preloadArtwork: false,
   fastForwardIntervalMs: 10_000,
   rewindIntervalMs: 10_000,
 });
 
 function _initHandler(): Promise<AudioPlayerHandler> {
-  return initAudioService({ builder: () => new AudioPlayerHandler(createAudioEngine()), config: RADIO_AUDIO_SERVICE_CONFIG });
+  return initMediaSession({ builder: () => new AudioPlayerHandler(createAudioEngine()), config: RADIO_MEDIA_SESSION_CONFIG });
 }
 
 export class PodcastAudioPlayer {
@@ -183,7 +182,7 @@ export class PodcastAudioPlayer {
 
   async stop(): Promise<void> {
     const handler = await this.handlerFuture;
-    if (handler.playbackState.value.processingState !== AudioProcessingState.idle) await handler.stop();
+    if (handler.playbackState.value.processingState !== SessionProcessingState.idle) await handler.stop();
   }
 
   async seek(position: number): Promise<void> {

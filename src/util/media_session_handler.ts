@@ -11,7 +11,7 @@ import { BroadcastStream, type Stream } from "../toolkit/broadcast_stream";
 import { ValueNotifier } from "../toolkit/change_notifier";
 import { unawaited } from "../toolkit/timer";
 
-export enum AudioProcessingState {
+export enum SessionProcessingState {
   idle = "idle",
   loading = "loading",
   buffering = "buffering",
@@ -19,21 +19,22 @@ export enum AudioProcessingState {
   completed = "completed",
 }
 
+/** A control of the system's media notification: the session's stock icon of the action, and its label. */
 export interface MediaControl {
-  readonly androidIcon: string;
+  readonly icon: "play" | "pause" | "stop";
   readonly label: string;
   readonly action: "play" | "pause" | "stop";
 }
 
 export const MediaControls = {
-  play: { androidIcon: "drawable/audio_service_play_arrow", label: "Play", action: "play" },
-  pause: { androidIcon: "drawable/audio_service_pause", label: "Pause", action: "pause" },
-  stop: { androidIcon: "drawable/audio_service_stop", label: "Stop", action: "stop" },
+  play: { icon: "play", label: "Play", action: "play" },
+  pause: { icon: "pause", label: "Pause", action: "pause" },
+  stop: { icon: "stop", label: "Stop", action: "stop" },
 } as const satisfies Record<string, MediaControl>;
 
 export interface PlaybackState {
   readonly controls: readonly MediaControl[];
-  readonly processingState: AudioProcessingState;
+  readonly processingState: SessionProcessingState;
   readonly playing: boolean;
 }
 
@@ -53,10 +54,10 @@ export interface PositionState {
 
 export type AudioEvent = { readonly event: string } & Readonly<Record<string, unknown>>;
 
-const IDLE: PlaybackState = Object.freeze({ controls: [], processingState: AudioProcessingState.idle, playing: false });
+const IDLE: PlaybackState = Object.freeze({ controls: [], processingState: SessionProcessingState.idle, playing: false });
 
 /** What every media-session handler has: streams that keep their last value, and default operations. */
-export class BaseAudioHandler {
+export class MediaSessionHandler {
   readonly playbackState = new ValueNotifier<PlaybackState>(IDLE);
   readonly mediaItem = new ValueNotifier<MediaItem | null>(null);
   readonly positionState = new ValueNotifier<PositionState | null>(null);
@@ -77,7 +78,7 @@ export class BaseAudioHandler {
 
   /** The session becomes idle. */
   async stop(): Promise<void> {
-    this.playbackState.value = { ...this.playbackState.value, processingState: AudioProcessingState.idle };
+    this.playbackState.value = { ...this.playbackState.value, processingState: SessionProcessingState.idle };
   }
 
   async fastForward(): Promise<void> {
@@ -103,19 +104,21 @@ export class BaseAudioHandler {
 }
 
 /** The session's settings. Those of a system notification have no browser counterpart and are kept for the record. */
-export interface AudioServiceConfig {
-  readonly androidResumeOnClick: boolean;
-  readonly androidNotificationChannelId: string;
-  readonly androidNotificationChannelName: string;
-  readonly androidNotificationChannelDescription: string | null;
+export interface MediaSessionConfig {
+  readonly resumeOnClick: boolean;
+  readonly notificationChannelId: string;
+  readonly notificationChannelName: string;
+  readonly notificationChannelDescription: string | null;
   readonly notificationColor: number | null;
-  readonly androidNotificationIcon: string;
-  readonly androidShowNotificationBadge: boolean;
-  readonly androidNotificationClickStartsActivity: boolean;
-  readonly androidNotificationOngoing: boolean;
-  readonly androidStopForegroundOnPause: boolean;
-  readonly artDownscaleWidth: number | null;
-  readonly artDownscaleHeight: number | null;
+  readonly notificationIcon: string;
+  readonly showNotificationBadge: boolean;
+  /** A click on the notification opens the app. */
+  readonly notificationClickOpensApp: boolean;
+  readonly notificationOngoing: boolean;
+  /** The session leaves the foreground while paused. */
+  readonly leaveForegroundWhenPaused: boolean;
+  /** Null: the artwork is shown as it comes. */
+  readonly artworkDownscaleSize: number | null;
   readonly preloadArtwork: boolean;
   readonly fastForwardIntervalMs: number;
   readonly rewindIntervalMs: number;
@@ -123,20 +126,20 @@ export interface AudioServiceConfig {
 
 function browserPlaybackState(state: PlaybackState): "none" | "paused" | "playing" {
   if (state.playing) return "playing";
-  return state.processingState === AudioProcessingState.idle ? "none" : "paused";
+  return state.processingState === SessionProcessingState.idle ? "none" : "paused";
 }
 
 /**
  * Creates the handler and ties it to the platform session: its media item, playback state and
  * position are shown there, and the system's controls call its operations.
  */
-export async function initAudioService<T extends BaseAudioHandler>({
+export async function initMediaSession<T extends MediaSessionHandler>({
   builder,
   config,
   platform = mediaSessionPlatform(),
 }: {
   builder: () => T;
-  config: AudioServiceConfig;
+  config: MediaSessionConfig;
   platform?: MediaSessionPlatform;
 }): Promise<T> {
   const handler = builder();
@@ -149,7 +152,7 @@ export async function initAudioService<T extends BaseAudioHandler>({
   handler.playbackState.addListener(() => {
     const state = handler.playbackState.value;
     platform.setPlaybackState(browserPlaybackState(state));
-    if (state.processingState === AudioProcessingState.idle) platform.setPositionState(null);
+    if (state.processingState === SessionProcessingState.idle) platform.setPositionState(null);
   });
   handler.positionState.addListener(() => {
     const position = handler.positionState.value;
