@@ -20,9 +20,11 @@ export interface AppTreeOptions {
   readonly appConfig?: AppConfig;
   /** Every key translates to itself unless given. */
   readonly translate?: Localizations["translate"];
+  /** Drawn after the navigator, as the root draws its mini players. */
+  readonly after?: ReactNode;
 }
 
-export function mountAppTree({ routes, state = createInitialAppState({ locale: new Locale("eu") }), callbacks = {}, appConfig, translate }: AppTreeOptions) {
+export function mountAppTree({ routes, state = createInitialAppState({ locale: new Locale("eu") }), callbacks = {}, appConfig, translate, after }: AppTreeOptions) {
   const all: AppStateCallbacks = {
     onLocaleChanged: () => undefined,
     onTextScaleFactorChanged: () => undefined,
@@ -40,6 +42,7 @@ export function mountAppTree({ routes, state = createInitialAppState({ locale: n
         <AppStateManagerScope state={state} {...all}>
           <ToolkitHost>
             <NavigatorView navigatorKey={appShell.navigatorKey} onGenerateRoute={pageRouteFactory(routes)} />
+            {after}
           </ToolkitHost>
         </AppStateManagerScope>
       </LocalizationsContext.Provider>

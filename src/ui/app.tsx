@@ -138,14 +138,17 @@ function RootBuilder({ controller, appState }: { controller: AppController; appS
               <Scaffold
                 scaffoldKey={appGlobals.scaffoldKey}
                 body={
-                  <div style={{ position: "relative", height: "100%" }}>
-                    <NavigatorView
-                      navigatorKey={appGlobals.navigatorKey}
-                      initialRoute="/"
-                      onGenerateRoute={pageRouteFactory(getRoutes())}
-                      observers={observers}
-                      mirrorBrowserHistory
-                    />
+                  <div style={{ display: "flex", flexDirection: "column", height: "100%" }}>
+                    {/* The pages take the height the bar below leaves them. */}
+                    <div style={{ position: "relative", flex: "1 1 0", minHeight: 0 }}>
+                      <NavigatorView
+                        navigatorKey={appGlobals.navigatorKey}
+                        initialRoute="/"
+                        onGenerateRoute={pageRouteFactory(getRoutes())}
+                        observers={observers}
+                        mirrorBrowserHistory
+                      />
+                    </div>
                     {/* Beside the navigator rather than around it, so switching bars keeps the pages mounted. */}
                     {onCast ? <CastBottomMiniPlayer navigatorKey={appGlobals.navigatorKey} /> : <PageBottomMiniPlayer navigatorKey={appGlobals.navigatorKey} />}
                   </div>

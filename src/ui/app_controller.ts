@@ -21,6 +21,7 @@ import { Locale } from "../toolkit/locale";
 import type { OverlayEntry } from "../toolkit/overlay";
 import { delay, unawaited } from "../toolkit/timer";
 import { SERVER_TIME_ZONE } from "../util/date_util";
+import { PodcastAudioPlayerService } from "../util/audio_util";
 import { hideLoader, showLoader } from "../zuvo_common/util/loader_util";
 import { appGlobals, type AppGlobals } from "./config/globals";
 import { AppState, createInitialAppState, type AppStateValues } from "./state/app_state";
@@ -79,8 +80,11 @@ export const defaultAppServices: AppServices = {
   changeSubscribedNotificationLocale,
   incomingLinks,
   navigateToDeepLink,
-  // The podcast player is not built yet; until it is, it reads as stopped.
-  readPodcastPlayer: async () => ({ state: "stopped", position: null }),
+  readPodcastPlayer: async () => {
+    const player = PodcastAudioPlayerService.instance.player;
+    const [state, position] = await Promise.all([player.getRadioPlayerState(), player.getPosition()]);
+    return { state, position };
+  },
   cast: {
     discovery: castDiscovery,
     readSavedCastSession,

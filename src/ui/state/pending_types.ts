@@ -19,10 +19,9 @@ export type { LiveRadioChannelEpg } from "../radio/live/model/live_radio_channel
 export type { ChannelPrograms } from "../radio/home/model/channel_programs";
 export type { TvHomeData } from "../tv/home/model/home_data";
 export type { RadioHomeData } from "../radio/home/model/home_data";
+export type { PlayerState as AudioPlayerState } from "../../platform/audio_engine";
 
 // Records still to come, opaque but for the fields the state's lookups read.
-// Audio engine: the audio player's own states.
-export type AudioPlayerState = "stopped" | "playing" | "paused" | "completed" | "disposed";
 
 // Casting. The cast state's lookups read the sender's session and its last media status.
 export type CastMediaStatus = {
@@ -40,6 +39,8 @@ export type CastSender = {
   readonly device?: { readonly host: string; readonly port: number } | null;
   stop?(): unknown;
   disconnect?(): Promise<unknown>;
+  /** Pauses the receiver's media when it plays, plays it when paused. */
+  togglePause?(): unknown;
 };
 /** A Cast service as discovery reports it. */
 export type { CastDiscoveredService } from "../../platform/cast_discovery";

@@ -34,6 +34,8 @@ export interface ShareRequest {
   readonly text: string;
   readonly idType?: number | null;
   readonly iconKey?: GlobalKey | null;
+  /** Whole seconds into the item that the link opens at. */
+  readonly timestamp?: string | null;
 }
 
 const showError = () => showToasterTranslate(SHARE_ERROR_COLOR, "shareUrl.shortUrl.error", { position: "top" });
@@ -43,10 +45,10 @@ const showError = () => showToasterTranslate(SHARE_ERROR_COLOR, "shareUrl.shortU
  * sheet, or, without one, a copy to the clipboard and its notice. No short link, or no way to
  * hand it over, shows the error notice and shares nothing.
  */
-export async function shareShortUrl(context: BuildContext, { contentId, text, idType, iconKey }: ShareRequest): Promise<void> {
+export async function shareShortUrl(context: BuildContext, { contentId, text, idType, iconKey, timestamp }: ShareRequest): Promise<void> {
   let shortUrl: string | null;
   try {
-    shortUrl = await getShortUrl(context, idType ?? null, contentId);
+    shortUrl = await getShortUrl(context, idType ?? null, contentId, { timestamp: timestamp ?? null });
   } catch (error) {
     debugLogError("No short link to share", error);
     showError();
