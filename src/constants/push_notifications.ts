@@ -6,8 +6,8 @@ import type { NavigatorState } from "../toolkit/navigator";
 import { startTimer, unawaited } from "../toolkit/timer";
 import { parseInt } from "../util/number_util";
 import { appGlobals } from "../ui/config/globals";
-import { HomeArguments, HomeSection } from "../ui/home/home";
-import { SplashArguments } from "../ui/splash";
+import { HomeArguments, HomeSection } from "../ui/home/home_arguments";
+import { SplashArguments } from "../ui/splash_arguments";
 import { RouteNames } from "./route_names";
 
 export const SUPPORTED_NOTIFICATION_LANGUAGES = ["eu", "es"] as const;
@@ -67,7 +67,7 @@ export class TvDetailNotification extends TvNotification {
   }
 
   async _goToSection(navigator: NavigatorState): Promise<void> {
-    const { TvShowDetailArguments } = await import("../ui/tv/show/show_detail");
+    const { TvShowDetailArguments } = await import("../ui/tv/show/show_detail_arguments");
     unawaited(navigator.pushNamed(RouteNames.tvShow, new TvShowDetailArguments({ id: this.idWebGroup })), "Show of a notification");
   }
 }
@@ -78,7 +78,7 @@ export class TvLiveNotification extends TvNotification {
   }
 
   async _goToSection(navigator: NavigatorState): Promise<void> {
-    const { LiveTvArguments } = await import("../ui/tv/live/live_tv");
+    const { LiveTvArguments } = await import("../ui/tv/live/live_tv_arguments");
     unawaited(navigator.pushNamed(RouteNames.liveTv, new LiveTvArguments({ mediaId: this.idWebMedia })), "Live TV of a notification");
   }
 }
@@ -95,7 +95,7 @@ export class RadioDetailNotification extends RadioNotification {
   }
 
   async _goToSection(navigator: NavigatorState): Promise<void> {
-    const { RadioShowDetailArguments } = await import("../ui/radio/show/show_detail");
+    const { RadioShowDetailArguments } = await import("../ui/radio/show/show_detail_arguments");
     unawaited(navigator.pushNamed(RouteNames.radioShow, new RadioShowDetailArguments({ id: this.idProgram })), "Programme of a notification");
   }
 }
@@ -106,7 +106,7 @@ export class RadioLiveNotification extends RadioNotification {
   }
 
   async _goToSection(navigator: NavigatorState): Promise<void> {
-    const { LiveRadioArguments } = await import("../ui/radio/live/live_radio");
+    const { LiveRadioArguments } = await import("../ui/radio/live/live_radio_arguments");
     unawaited(navigator.pushNamed(RouteNames.liveRadio, new LiveRadioArguments({ channelId: this.idChannel })), "Live radio of a notification");
   }
 }

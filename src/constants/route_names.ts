@@ -1,21 +1,21 @@
 // The names of the app's routes, as pushed and as the browser's hash shows them, and the
 // arguments each is pushed with. Types only, so that anything may import it.
 import type { Category } from "../model/category";
-import type { HomeArguments } from "../ui/home/home";
+import type { HomeArguments } from "../ui/home/home_arguments";
 import type { PromoDetailArguments } from "../ui/promo/promo_detail_arguments";
-import type { RadioChannelDetailArguments } from "../ui/radio/channel/channel_detail";
-import type { LiveRadioArguments } from "../ui/radio/live/live_radio";
-import type { RadioShowDetailArguments } from "../ui/radio/show/show_detail";
-import type { SplashArguments } from "../ui/splash";
+import type { RadioChannelDetailArguments } from "../ui/radio/channel/channel_detail_arguments";
+import type { LiveRadioArguments } from "../ui/radio/live/live_radio_arguments";
+import type { RadioShowDetailArguments } from "../ui/radio/show/show_detail_arguments";
+import type { SplashArguments } from "../ui/splash_arguments";
 import type { TvEpisodeDetailArguments } from "../ui/tv/episode/tv_episode_detail_arguments";
 import type { TvEventDetailArguments } from "../ui/tv/event/tv_event_detail_arguments";
-import type { TvLastWeekDayEpisodesArguments } from "../ui/tv/last_week_episodes/tv_last_week_day_episodes";
-import type { LiveTvArguments } from "../ui/tv/live/live_tv";
-import type { LiveTvNotStartedArguments } from "../ui/tv/live/live_tv_not_started";
-import type { TvSearchDetailArguments } from "../ui/tv/search/tv_search_detail";
-import type { TvShowDetailArguments } from "../ui/tv/show/show_detail";
+import type { TvLastWeekDayEpisodesArguments } from "../ui/tv/last_week_episodes/tv_last_week_day_episodes_arguments";
+import type { LiveTvArguments } from "../ui/tv/live/live_tv_arguments";
+import type { LiveTvNotStartedArguments } from "../ui/tv/live/live_tv_not_started_arguments";
+import type { TvSearchDetailArguments } from "../ui/tv/search/tv_search_detail_arguments";
+import type { TvShowDetailArguments } from "../ui/tv/show/show_detail_arguments";
 import type { TvPlayerArguments } from "../ui/tv/widget/tv_player_arguments";
-import type { WatchingShowListArguments } from "../ui/watching-show/watching_show_list";
+import type { WatchingShowListArguments } from "../ui/watching-show/watching_show_list_arguments";
 import type { GenericWebViewArguments } from "../ui/widget/web_view/generic_web_view_arguments";
 
 export const RouteNames = {

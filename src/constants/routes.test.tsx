@@ -5,8 +5,8 @@ import { AppEnvironment } from "../config/app_environment";
 import { GlobalKey } from "../toolkit/global_key";
 import { NavigatorView, pageRouteFactory, type NavigatorState } from "../toolkit/navigator";
 import { ToolkitHost } from "../toolkit/toolkit_host";
-import { HomeArguments, HomeSection } from "../ui/home/home";
-import { TvShowDetailArguments } from "../ui/tv/show/show_detail";
+import { HomeArguments, HomeSection } from "../ui/home/home_arguments";
+import { TvShowDetailArguments } from "../ui/tv/show/show_detail_arguments";
 import { pushRoute, replaceRoute } from "../ui/util/navigation_util";
 import { getRoutes, RouteNames } from "./routes";
 

@@ -6,17 +6,9 @@ import { debugLog } from "../toolkit/debug_log";
 import { navigatorOf, useRoute } from "../toolkit/navigator";
 import { startTimer } from "../toolkit/timer";
 import { useBuildContext } from "../toolkit/use_build_context";
+import { SplashArguments } from "./splash_arguments";
 import { getLightTextTheme } from "../zuvo_common/styles/theme";
 import { CircularProgressIndicator } from "../zuvo_common/util/loader_util";
-
-export class SplashArguments {
-  /** Run instead of choosing the first screen. */
-  readonly callback: (() => void) | null;
-
-  constructor(fields: { callback?: (() => void) | null } = {}) {
-    this.callback = fields.callback ?? null;
-  }
-}
 
 /** How long the title shows before the app moves on. */
 export const SPLASH_DURATION_MS = 1000;

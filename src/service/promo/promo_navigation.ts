@@ -7,9 +7,9 @@ import type { Program } from "../../model/radio/program";
 import type { BuildContext } from "../../toolkit/build_context";
 import { debugLogError } from "../../toolkit/debug_log";
 import { unawaited } from "../../toolkit/timer";
-import { RadioShowDetailArguments } from "../../ui/radio/show/show_detail";
+import { RadioShowDetailArguments } from "../../ui/radio/show/show_detail_arguments";
 import type { TvEpisodeDetailArguments } from "../../ui/tv/episode/tv_episode_detail_arguments";
-import { TvShowDetailArguments } from "../../ui/tv/show/show_detail";
+import { TvShowDetailArguments } from "../../ui/tv/show/show_detail_arguments";
 import { pushRoute, replaceRoute } from "../../ui/util/navigation_util";
 import { launchWebView } from "../../ui/util/webview_util";
 

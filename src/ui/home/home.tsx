@@ -7,31 +7,9 @@ import { unawaited } from "../../toolkit/timer";
 import { useBuildContext } from "../../toolkit/use_build_context";
 import { getLightTextTheme, getTextTheme } from "../../zuvo_common/styles/theme";
 import { pushRoute } from "../util/navigation_util";
+import { HomeSection, homeSectionOf } from "./home_arguments";
 import { RadioLayout, TvLayout } from "../widget/layout";
 import { PageBottomPadding } from "../widget/page_bottom_padding";
-
-export enum HomeSection {
-  TV = "TV",
-  RADIO = "RADIO",
-}
-
-export class HomeArguments {
-  /** The section to open; TV when absent. */
-  readonly section: HomeSection | null;
-
-  constructor(fields: { section?: HomeSection | null } = {}) {
-    this.section = fields.section ?? null;
-  }
-
-  toString(): string {
-    return `[HomeArguments] section: ${this.section === null ? null : `HomeSection.${this.section}`}`;
-  }
-}
-
-/** The section the arguments of "/home" ask for: TV without arguments or section. */
-export function homeSectionOf(args: unknown): HomeSection {
-  return args instanceof HomeArguments && args.section !== null ? args.section : HomeSection.TV;
-}
 
 const BUTTON_STYLE: CSSProperties = {
   display: "block",

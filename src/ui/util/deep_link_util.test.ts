@@ -12,12 +12,12 @@ import { ScaffoldMessengerState } from "../../toolkit/scaffold_messenger";
 import type { TestContext } from "../../toolkit/test_context";
 import { RouteNames } from "../../constants/route_names";
 import { appGlobals } from "../config/globals";
-import { RadioShowDetailArguments } from "../radio/show/show_detail";
-import { SplashArguments } from "../splash";
+import { RadioShowDetailArguments } from "../radio/show/show_detail_arguments";
+import { SplashArguments } from "../splash_arguments";
 import { TvEpisodeDetailArguments } from "../tv/episode/tv_episode_detail_arguments";
 import { TvEventDetailArguments } from "../tv/event/tv_event_detail_arguments";
-import { LiveTvNotStartedArguments } from "../tv/live/live_tv_not_started";
-import { TvShowDetailArguments } from "../tv/show/show_detail";
+import { LiveTvNotStartedArguments } from "../tv/live/live_tv_not_started_arguments";
+import { TvShowDetailArguments } from "../tv/show/show_detail_arguments";
 import { navigateToDeepLink, navigateToDeepLinkFromInitialLink } from "./deep_link_util";
 import { loadPlayerFromMedia } from "./tv_player_util";
 

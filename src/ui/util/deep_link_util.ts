@@ -17,7 +17,7 @@ import { startTimer, unawaited } from "../../toolkit/timer";
 import { parseInt } from "../../util/number_util";
 import { showToasterTranslate } from "../../util/toaster_util";
 import { appGlobals } from "../config/globals";
-import { SplashArguments } from "../splash";
+import { SplashArguments } from "../splash_arguments";
 import { TvEpisodeDetailArgumentsBuilder } from "../tv/episode/tv_episode_detail_arguments";
 import { TvEventDetailArguments } from "../tv/event/tv_event_detail_arguments";
 import { getGuideMedia } from "../widget/cast/cast_widget_util";
@@ -129,19 +129,19 @@ export async function _navigateToSection(deepLink: DeepLink, givenContext: Build
         if (time === null) throw new DeepLinkError("A chapter link needs a time");
         const chapter = await getChapter(context, requiredId(deepLink.idItem, "item id"));
         const program = await getProgram(context, requiredId(chapter.idprograma, "programme id"));
-        const { RadioShowDetailArguments } = await import("../radio/show/show_detail");
+        const { RadioShowDetailArguments } = await import("../radio/show/show_detail_arguments");
         push(RouteNames.radioShow, new RadioShowDetailArguments({ chapter, positionSeconds: time, id: program.id }));
         return;
       }
       case DeepLinkType.radioProgram: {
-        const { RadioShowDetailArguments } = await import("../radio/show/show_detail");
+        const { RadioShowDetailArguments } = await import("../radio/show/show_detail_arguments");
         push(RouteNames.radioShow, new RadioShowDetailArguments({ id: parseInt(deepLink.idItem) }));
         return;
       }
       case DeepLinkType.tvGuideItem: {
         const guideMedia = getGuideMedia(requiredId(deepLink.idItem, "item id"), context);
         if (!guideMedia) return;
-        const { LiveTvNotStartedArguments } = await import("../tv/live/live_tv_not_started");
+        const { LiveTvNotStartedArguments } = await import("../tv/live/live_tv_not_started_arguments");
         push(RouteNames.liveTvNotStarted, new LiveTvNotStartedArguments({ guideMedia, title: "" }));
         return;
       }
@@ -152,7 +152,7 @@ export async function _navigateToSection(deepLink: DeepLink, givenContext: Build
       }
       case DeepLinkType.tvShow: {
         if (deepLink.idItem === null) throw new DeepLinkError("A show link needs an item id");
-        const { TvShowDetailArguments } = await import("../tv/show/show_detail");
+        const { TvShowDetailArguments } = await import("../tv/show/show_detail_arguments");
         push(RouteNames.tvShow, new TvShowDetailArguments({ id: parseInt(deepLink.idItem) }));
         return;
       }

@@ -18,10 +18,10 @@ import { NavigatorState, pageRouteFactory } from "../../toolkit/navigator";
 import { ScaffoldMessengerState, type SnackBar } from "../../toolkit/scaffold_messenger";
 import { createTestContext } from "../../toolkit/test_context";
 import { appGlobals } from "../config/globals";
-import { HomeArguments, HomeSection } from "../home/home";
-import { LiveRadioArguments } from "../radio/live/live_radio";
-import { SplashArguments } from "../splash";
-import { TvShowDetailArguments } from "../tv/show/show_detail";
+import { HomeArguments, HomeSection } from "../home/home_arguments";
+import { LiveRadioArguments } from "../radio/live/live_radio_arguments";
+import { SplashArguments } from "../splash_arguments";
+import { TvShowDetailArguments } from "../tv/show/show_detail_arguments";
 import { ScaffoldState } from "../widget/scaffold";
 import type { NotificationBannerProps } from "../widget/notification_banner";
 import {

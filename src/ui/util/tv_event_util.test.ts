@@ -8,7 +8,7 @@ import { useStandin } from "../../test_support/standin";
 import { setDebugLogSink } from "../../toolkit/debug_log";
 import { NavigatorState, pageRouteFactory } from "../../toolkit/navigator";
 import { TvEventDetailArguments } from "../tv/event/tv_event_detail_arguments";
-import { LiveTvNotStartedArguments } from "../tv/live/live_tv_not_started";
+import { LiveTvNotStartedArguments } from "../tv/live/live_tv_not_started_arguments";
 import { LiveTvEventLoader } from "../tv/live/player/live_tv_event_loader";
 import { navigateToEvent } from "./tv_event_util";
 

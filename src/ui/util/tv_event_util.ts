@@ -12,7 +12,7 @@ import { unawaited } from "../../toolkit/timer";
 import { AppStateManager } from "../state/app_state_manager";
 import { TvEventDetailArguments } from "../tv/event/tv_event_detail_arguments";
 import { LiveTvEventLoader } from "../tv/live/player/live_tv_event_loader";
-import { LiveTvNotStartedArguments } from "../tv/live/live_tv_not_started";
+import { LiveTvNotStartedArguments } from "../tv/live/live_tv_not_started_arguments";
 import { pushRoute, replaceRoute } from "./navigation_util";
 
 export interface NavigateToEventOptions {

@@ -1,18 +1,5 @@
-// The screen of "/radio/channel" (a stand-in until it is built) and its arguments.
-import type { Channel } from "../../../model/channel";
+// The screen of "/radio/channel" (a stand-in until it is built).
 import { RoutePlaceholder } from "../../widget/route_placeholder";
-
-export class RadioChannelDetailArguments {
-  readonly channel: Channel;
-
-  constructor(fields: { channel: Channel }) {
-    this.channel = fields.channel;
-  }
-
-  toString(): string {
-    return `[RadioChannelDetailArguments] channel: ${this.channel.name}`;
-  }
-}
 
 export function RadioChannelDetail() {
   return <RoutePlaceholder section="radio" />;
