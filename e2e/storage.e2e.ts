@@ -1,6 +1,9 @@
 import { describe, expect, it } from "vitest";
 import type { Page } from "playwright-core";
-import { openApp, standinControl } from "./support";
+import { mountHarness, openHarness, reloadHarness } from "./harness";
+import { standinControl } from "./support";
+
+const ENTRY = "storage_entry.ts";
 
 async function hooksReady(page: Page): Promise<void> {
   await page.waitForFunction(() => window.__e2e !== undefined);
@@ -20,14 +23,14 @@ async function expectShown(page: Page, url: string, source: string, src: RegExp 
 
 describe("on-device storage", () => {
   it("keeps a followed show through a page reload", async () => {
-    const opened = await openApp("/?e2e");
+    const opened = await openHarness(ENTRY);
     try {
       await hooksReady(opened.page);
       expect(await opened.page.evaluate(() => window.__e2e!.followedShows())).toEqual([]);
       await opened.page.evaluate(() => window.__e2e!.followShow(42, true));
       await opened.page.evaluate(() => window.__e2e!.followShow(7, false));
 
-      await opened.page.reload();
+      await reloadHarness(opened.page, ENTRY);
       await hooksReady(opened.page);
       const shows = await opened.page.evaluate(() => window.__e2e!.followedShows());
       expect(shows.map((s) => [s.id, s.showId, s.type])).toEqual([
@@ -41,10 +44,10 @@ describe("on-device storage", () => {
   });
 
   it("keeps the writes of two tabs on one database", async () => {
-    const opened = await openApp("/?e2e");
+    const opened = await openHarness(ENTRY);
     const second = await opened.context.newPage();
     try {
-      await second.goto(opened.origin + "/?e2e");
+      await mountHarness(second, opened.origin, ENTRY);
       await Promise.all([hooksReady(opened.page), hooksReady(second)]);
       await opened.page.evaluate(() => window.__e2e!.followShow(1, true));
       await second.evaluate(() => window.__e2e!.followShow(2, true));
@@ -60,7 +63,7 @@ describe("on-device storage", () => {
   });
 
   it("keeps a same-origin image in the cache and leaves a cross-origin one without CORS to the network", async () => {
-    const opened = await openApp("/?e2e");
+    const opened = await openHarness(ENTRY);
     try {
       await hooksReady(opened.page);
       const url = opened.origin + "/favicon.svg";
@@ -68,14 +71,15 @@ describe("on-device storage", () => {
 
       // From now on the server fails the image: only the cache can answer.
       await standinControl("POST", "/__standin/fault", { path: "/favicon.svg", status: 500 });
-      await opened.page.reload();
+      await reloadHarness(opened.page, ENTRY);
       await hooksReady(opened.page);
       expect(await opened.page.evaluate((u) => window.__e2e!.isImageCached(u), url)).toBe(true);
       expect(await opened.page.evaluate((u) => window.__e2e!.fetchImage(u), url)).toMatchObject({ type: "image/svg+xml" });
       await standinControl("DELETE", "/__standin/fault");
 
       await opened.page.evaluate((u) => window.__e2e!.showImage(u, true), url);
-      await expectShown(opened.page, url, "cache", /^blob:/);
+      // An SVG shows from a data: URL, which opens as a document of no origin.
+      await expectShown(opened.page, url, "cache", /^data:image\/svg\+xml;base64,/);
 
       const crossOrigin = url.replace("127.0.0.1", "localhost");
       expect(await opened.page.evaluate((u) => window.__e2e!.fetchImage(u), crossOrigin)).toBeNull();
