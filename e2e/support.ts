@@ -2,6 +2,9 @@ import { readFileSync } from "node:fs";
 import { inject } from "vitest";
 import { chromium, type Browser, type BrowserContext, type Page } from "playwright-core";
 
+/** How the pages' errors name a breach of the content security policy. */
+export const CSP_VIOLATION = "Content security policy violation:";
+
 export const PHONE = { width: 390, height: 844 };
 export const TABLET = { width: 1024, height: 1366 };
 
@@ -53,6 +56,12 @@ export async function newAppPage(
     hasTouch: true,
   });
   await serveTestScripts(context, origin);
+  // Every page and frame reports a breach of its content security policy among the errors.
+  await context.addInitScript((prefix) => {
+    document.addEventListener("securitypolicyviolation", (event) => {
+      console.error(`${prefix} ${event.effectiveDirective} ${event.blockedURI || "inline"} in ${event.documentURI}`);
+    });
+  }, CSP_VIOLATION);
   const page = await context.newPage();
   const errors: string[] = [];
   page.on("console", (message) => {
