@@ -27,6 +27,7 @@ import { AppStateManagerScope } from "./state/app_state_manager";
 import { calculateTabletHorizontalPadding } from "./util/layout_util";
 import { PageBottomMiniPlayer } from "./widget/audio_player/page_bottom_mini_player";
 import { CastBottomMiniPlayer } from "./widget/cast/cast_bottom_mini_player";
+import { routeErrorBuilder } from "./widget/errors/route_error_view";
 import { Scaffold } from "./widget/scaffold";
 
 const FULL: CSSProperties = { height: "100%" };
@@ -147,6 +148,7 @@ function RootBuilder({ controller, appState }: { controller: AppController; appS
                         onGenerateRoute={pageRouteFactory(getRoutes())}
                         observers={observers}
                         mirrorBrowserHistory
+                        errorBuilder={routeErrorBuilder}
                       />
                     </div>
                     {/* Beside the navigator rather than around it, so switching bars keeps the pages mounted. */}
