@@ -1,9 +1,10 @@
 import { describe, expect, it } from "vitest";
 import type { Page } from "playwright-core";
 import { mountHarness, openHarness, reloadHarness } from "./harness";
-import { standinControl } from "./support";
+import { openApp, standinControl } from "./support";
 
 const ENTRY = "storage_entry.ts";
+const DATABASE_STORE = "sqlite:databases/zuvo_orvalune.db";
 
 async function hooksReady(page: Page): Promise<void> {
   await page.waitForFunction(() => window.__e2e !== undefined);
@@ -37,6 +38,109 @@ describe("on-device storage", () => {
         [2, 7, 2],
         [1, 42, 1],
       ]);
+      expect(opened.errors).toEqual([]);
+    } finally {
+      await opened.close();
+    }
+  });
+
+  it("starts a new database when the stored one has damaged pages behind a valid header, and keeps a follow then", async () => {
+    const opened = await openHarness(ENTRY);
+    const { page } = opened;
+    try {
+      await hooksReady(page);
+      await page.evaluate(() => window.__e2e!.followShow(42, true));
+      // Every page after the file's header zeroed in the stored bytes.
+      await page.evaluate(
+        ({ name }) =>
+          new Promise<void>((resolve, reject) => {
+            const request = indexedDB.open(name);
+            request.onerror = () => reject(request.error);
+            request.onsuccess = () => {
+              const db = request.result;
+              const store = db.transaction("file", "readwrite").objectStore("file");
+              const read = store.get("bytes");
+              read.onsuccess = () => {
+                const bytes = new Uint8Array(read.result as Uint8Array);
+                bytes.fill(0, 100);
+                store.put(bytes, "bytes");
+              };
+              store.transaction.oncomplete = () => {
+                db.close();
+                resolve();
+              };
+              store.transaction.onerror = () => reject(store.transaction.error);
+            };
+          }),
+        { name: DATABASE_STORE },
+      );
+
+      await reloadHarness(page, ENTRY);
+      await hooksReady(page);
+      expect(await page.evaluate(() => window.__e2e!.followedShows())).toEqual([]);
+      await page.evaluate(() => window.__e2e!.followShow(7, false));
+      await reloadHarness(page, ENTRY);
+      await hooksReady(page);
+      expect((await page.evaluate(() => window.__e2e!.followedShows())).map((s) => s.showId)).toEqual([7]);
+      expect(opened.errors).toEqual([]);
+    } finally {
+      await opened.close();
+    }
+  });
+
+  it("reopens the store when the site's storage is cleared while it writes, and loses no follow", async () => {
+    const opened = await openHarness(ENTRY);
+    const { page, context, origin } = opened;
+    try {
+      await hooksReady(page);
+      const cdp = await context.newCDPSession(page);
+      // The page keeps following shows while its storage is cleared under it, twice.
+      const ids = Array.from({ length: 30 }, (_, i) => 100 + i);
+      await page.evaluate((all) => {
+        const outcomes: string[] = [];
+        Object.assign(window, { outcomes });
+        all.forEach((id, i) =>
+          setTimeout(() => {
+            window.__e2e!.followShow(id, true).then(
+              () => outcomes.push("kept"),
+              (error: unknown) => outcomes.push(`lost ${id}: ${String(error)}`),
+            );
+          }, i * 4),
+        );
+      }, ids);
+      await cdp.send("Storage.clearDataForOrigin", { origin, storageTypes: "indexeddb" });
+      await new Promise((resolve) => setTimeout(resolve, 40));
+      await cdp.send("Storage.clearDataForOrigin", { origin, storageTypes: "indexeddb" });
+      await page.waitForFunction((count) => (window as unknown as { outcomes: string[] }).outcomes.length === count, ids.length);
+      expect((await page.evaluate(() => (window as unknown as { outcomes: string[] }).outcomes)).filter((outcome) => outcome !== "kept")).toEqual([]);
+      // And after the storm, one more.
+      await cdp.send("Storage.clearDataForOrigin", { origin, storageTypes: "indexeddb" });
+      await page.evaluate(() => window.__e2e!.followShow(7, false));
+
+      await reloadHarness(page, ENTRY);
+      await hooksReady(page);
+      expect((await page.evaluate(() => window.__e2e!.followedShows())).map((s) => s.showId).sort((a, b) => a - b)).toEqual([7, ...ids]);
+      expect(opened.errors).toEqual([]);
+    } finally {
+      await opened.close();
+    }
+  });
+
+  it("asks at start-up to keep the site's storage", async () => {
+    const opened = await openApp("/", {
+      beforeGoto: (page) =>
+        page.addInitScript(() => {
+          const asked: string[] = [];
+          Object.assign(window, { asked });
+          navigator.storage.persist = async () => {
+            asked.push("persist");
+            return false;
+          };
+        }),
+    });
+    try {
+      await opened.page.locator('[data-route-status="current"][data-route-name="/home"]').waitFor();
+      expect(await opened.page.evaluate(() => (window as unknown as { asked: string[] }).asked)).toEqual(["persist"]);
       expect(opened.errors).toEqual([]);
     } finally {
       await opened.close();
