@@ -128,15 +128,16 @@ describe("on-device storage", () => {
 
   it("asks at start-up to keep the site's storage", async () => {
     const opened = await openApp("/", {
-      beforeGoto: (page) =>
-        page.addInitScript(() => {
+      beforeGoto: async (page) => {
+        await page.addInitScript(() => {
           const asked: string[] = [];
           Object.assign(window, { asked });
           navigator.storage.persist = async () => {
             asked.push("persist");
             return false;
           };
-        }),
+        });
+      },
     });
     try {
       await opened.page.locator('[data-route-status="current"][data-route-name="/home"]').waitFor();
