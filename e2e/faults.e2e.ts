@@ -73,3 +73,38 @@ describe("a page whose code fails to load", () => {
     await pageShown(page, "/my-list");
   });
 });
+
+describe("interface texts that fail to load", () => {
+  const DICTIONARY = "/assets/eu-";
+  const dictionaryRequests = async () => ((await standinControl("GET", "/__standin/log")) as { url: string }[]).filter((r) => r.url.startsWith(DICTIONARY)).length;
+
+  it("are tried again, and the app comes up with its texts once they load", async () => {
+    await standinControl("DELETE", "/__standin/log");
+    await standinControl("POST", "/__standin/fault", { path: DICTIONARY, status: 500 });
+    opened = await openApp("/");
+    const { page } = opened;
+    await expect.poll(dictionaryRequests).toBe(1);
+    await standinControl("DELETE", "/__standin/fault");
+    await current(page, "/home").waitFor();
+    await page.getByRole("button", { name: "Nire zerrenda" }).waitFor();
+    expect(await dictionaryRequests()).toBe(2);
+    expect(await page.getByTestId("dictionary-error").count()).toBe(0);
+  });
+
+  it("show an error view with its retry when every try fails, not a screen of empty labels", async () => {
+    await standinControl("DELETE", "/__standin/log");
+    await standinControl("POST", "/__standin/fault", { path: DICTIONARY, drop: true });
+    opened = await openApp("/");
+    const { page } = opened;
+    const view = page.getByTestId("dictionary-error");
+    await view.getByRole("heading", { name: "Ez dago konexiorik" }).waitFor();
+    // Three tries (the browser itself may repeat a dropped request).
+    expect(await dictionaryRequests()).toBeGreaterThanOrEqual(3);
+    expect(await page.locator("[data-route-name]").count()).toBe(0);
+
+    await standinControl("DELETE", "/__standin/fault");
+    await view.getByRole("button", { name: "SAIATU BERRIRO" }).click();
+    await page.getByRole("button", { name: "Nire zerrenda" }).waitFor();
+    expect(await view.count()).toBe(0);
+  });
+});

@@ -48,23 +48,27 @@ describe("reloadChunk", () => {
 
   it("imports the failed chunk under an address of its own", async () => {
     const { env, calls } = environment({ imports: true, answers: true });
-    expect(await reloadChunk(load, failure, 3, env)).toEqual({ ShowDetail: "screen" });
+    expect(await reloadChunk(load, failure, 3, true, env)).toEqual({ ShowDetail: "screen" });
     expect(calls).toEqual([`import ${CHUNK}?retry=3`]);
   });
 
   it("loads a new document only when the retry fails while the server answers", async () => {
     const online = environment({ imports: false, answers: true });
-    await expect(reloadChunk(load, failure, 1, online.env)).rejects.toThrow(TypeError);
+    await expect(reloadChunk(load, failure, 1, true, online.env)).rejects.toThrow(TypeError);
     expect(online.calls).toEqual([`import ${CHUNK}?retry=1`, `answers ${CHUNK}`, "reload"]);
 
     const offline = environment({ imports: false, answers: false });
-    await expect(reloadChunk(load, failure, 1, offline.env)).rejects.toThrow(TypeError);
+    await expect(reloadChunk(load, failure, 1, true, offline.env)).rejects.toThrow(TypeError);
     expect(offline.calls).not.toContain("reload");
+
+    const automatic = environment({ imports: false, answers: true });
+    await expect(reloadChunk(load, failure, 1, false, automatic.env)).rejects.toThrow(TypeError);
+    expect(automatic.calls).not.toContain("reload");
   });
 
   it("runs the load again when the failure names no chunk", async () => {
     const { env, calls } = environment({ imports: true, answers: true });
-    expect(await reloadChunk(load, new TypeError("Importing a module script failed."), 1, env)).toEqual({ ShowDetail: "from load" });
+    expect(await reloadChunk(load, new TypeError("Importing a module script failed."), 1, true, env)).toEqual({ ShowDetail: "from load" });
     expect(calls).toEqual([]);
   });
 });

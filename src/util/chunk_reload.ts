@@ -47,15 +47,22 @@ export function failedChunkUrl(error: unknown, origin: string | null): string | 
 
 /**
  * Loads again what `load` failed to load with `failure`; `attempt` (1, 2, …) keeps each try's
- * address apart. Without a chunk address in the failure, `load` runs again.
+ * address apart. Without a chunk address in the failure, `load` runs again. A new document is
+ * loaded as the last resort only when `mayReloadDocument` (a retry the user asked for).
  */
-export async function reloadChunk<T>(load: () => Promise<T>, failure: unknown, attempt: number, env: ChunkReloadEnvironment = browserEnvironment()): Promise<T> {
+export async function reloadChunk<T>(
+  load: () => Promise<T>,
+  failure: unknown,
+  attempt: number,
+  mayReloadDocument = true,
+  env: ChunkReloadEnvironment = browserEnvironment(),
+): Promise<T> {
   const url = failedChunkUrl(failure, env.origin);
   if (url === null) return load();
   try {
     return (await env.importModule(`${url}?retry=${attempt}`)) as T;
   } catch (error) {
-    if (await env.answers(url)) {
+    if (mayReloadDocument && (await env.answers(url))) {
       debugLog(`The chunk ${url} still fails while its server answers; loading the app again`, error);
       env.reloadDocument();
     }
