@@ -27,7 +27,7 @@ import { AppStateManagerScope } from "./state/app_state_manager";
 import { calculateTabletHorizontalPadding } from "./util/layout_util";
 import { PageBottomMiniPlayer } from "./widget/audio_player/page_bottom_mini_player";
 import { CastBottomMiniPlayer } from "./widget/cast/cast_bottom_mini_player";
-import { DictionaryError } from "./widget/errors/dictionary_error";
+import { DictionaryError, DictionaryRetrying } from "./widget/errors/dictionary_error";
 import { routeErrorBuilder } from "./widget/errors/route_error_view";
 import { Scaffold } from "./widget/scaffold";
 
@@ -69,7 +69,7 @@ export function App({ services = defaultAppServices }: AppProps) {
 }
 
 type LocalizationsLoad =
-  | { readonly state: "loading" }
+  | { readonly state: "loading" | "retrying" }
   | { readonly state: "loaded"; readonly localizations: Localizations }
   | { readonly state: "failed"; readonly languageCode: string; readonly retry: () => void };
 
@@ -101,8 +101,14 @@ function useLocalizations(languageCode: string): LocalizationsLoad {
       cancelled = true;
     };
   }, [languageCode, attempt]);
-  return loaded && loaded.code === languageCode && loaded.attempt === attempt ? loaded.result : { state: "loading" };
+  if (!loaded) return LOADING;
+  if (loaded.code === languageCode && loaded.attempt === attempt) return loaded.result;
+  // While the next texts load, the pages keep the ones they have; a retry shows its progress.
+  return loaded.result.state === "loaded" ? loaded.result : RETRYING;
 }
+
+const LOADING: LocalizationsLoad = { state: "loading" };
+const RETRYING: LocalizationsLoad = { state: "retrying" };
 
 function AppShell({ controller, appState }: { controller: AppController; appState: AppState }) {
   // The shell's locale is set by its controller once the stored language is read; until then the
@@ -119,6 +125,7 @@ function AppShell({ controller, appState }: { controller: AppController; appStat
   }, [localizations, languageCode]);
 
   if (load.state === "failed") return <DictionaryError languageCode={load.languageCode} onRetry={load.retry} />;
+  if (load.state === "retrying") return <DictionaryRetrying languageCode={languageCode} />;
   if (!localizations) return <EmptyPlaceholder />;
   return (
     <LocalizationsContext.Provider value={localizations}>

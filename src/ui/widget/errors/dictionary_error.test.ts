@@ -7,7 +7,7 @@ describe("the built-in texts of the dictionary error", () => {
   it.each([
     ["eu", eu],
     ["es", es],
-  ])("are the %s dictionary's network error texts", (language, dictionary) => {
-    expect(DICTIONARY_ERROR_TEXTS[language]).toEqual(dictionary.error.network);
+  ])("are the %s dictionary's own texts", (language, dictionary) => {
+    expect(DICTIONARY_ERROR_TEXTS[language]).toEqual({ ...dictionary.error.network, loading: dictionary.shared.loading });
   });
 });
