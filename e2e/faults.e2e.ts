@@ -5,7 +5,7 @@ import { join } from "node:path";
 import { afterEach, describe, expect, it } from "vitest";
 import type { Page } from "playwright-core";
 import { DEFAULT_DIST_DIR } from "../standin/server";
-import { openApp, standinControl, type OpenedPage } from "./support";
+import { newAppPage, openApp, standinControl, type OpenedPage } from "./support";
 
 const current = (page: Page, name: string) => page.locator(`[data-route-status="current"][data-route-name="${name}"]`);
 const ASSETS = join(DEFAULT_DIST_DIR, "assets");
@@ -106,5 +106,29 @@ describe("interface texts that fail to load", () => {
     await view.getByRole("button", { name: "SAIATU BERRIRO" }).click();
     await page.getByRole("button", { name: "Nire zerrenda" }).waitFor();
     expect(await view.count()).toBe(0);
+  });
+});
+
+describe("a push registration that fails", () => {
+  it("is tried again when the network comes back, without waiting for the app to build again", async () => {
+    await standinControl("DELETE", "/__standin/push");
+    await standinControl("POST", "/__standin/fault", { path: "/api/push/register", status: 500 });
+    opened = await newAppPage();
+    const { page, context, origin } = opened;
+    await context.grantPermissions(["notifications"], { origin });
+    await page.addInitScript(() => localStorage.setItem("prefs.notificationsKey", 's:{"_general":true}'));
+    await page.clock.install();
+    const failed = page.waitForEvent("console", (message) => message.text().startsWith("Push notification set-up failed"));
+    await page.goto(origin + "/");
+    await current(page, "/home").waitFor();
+    await failed;
+    // The back-off's own timer never fires from here on: only the network's return can retry.
+    await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 10);
+    await standinControl("DELETE", "/__standin/fault");
+    await context.setOffline(true);
+    await context.setOffline(false);
+    await expect
+      .poll(async () => Object.values((await standinControl("GET", "/__standin/push/subscriptions")) as Record<string, string[]>))
+      .toEqual([["eu_general", "eu_radio_live", "eu_radio_show", "eu_tv_live", "eu_tv_show"]]);
   });
 });
