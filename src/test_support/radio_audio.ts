@@ -19,7 +19,7 @@ import type { ScaffoldMessengerState, SnackBar } from "../toolkit/scaffold_messe
 import { setDebugLogSink } from "../toolkit/debug_log";
 import { Locale } from "../toolkit/locale";
 import type { NavigatorState } from "../toolkit/navigator";
-import { createTestContext, type TestContext, type TestContextOptions } from "../toolkit/test_context";
+import { createTestContext, type TestContext, type TestContextOptions } from "./test_context";
 import { appGlobals } from "../ui/config/globals";
 import { createInitialAppState, type AppState } from "../ui/state/app_state";
 import { AudioPlayerHandler } from "../util/audio_player_handler";
