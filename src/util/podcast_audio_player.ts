@@ -16,6 +16,8 @@ import { RadioPlayerState } from "../ui/state/radio_player_state";
 import { saveEpisodeInProgress } from "../ui/util/episodes_in_progress_util";
 import { createAudioEngine, type PlayerState } from "../platform/audio_engine";
 import { pageHideSource } from "../platform/page_hide";
+import { getPreferences, type Preferences } from "../platform/preferences";
+import { forgetHiddenProgress, keepHiddenProgress } from "./radio_progress_journal";
 import { Color } from "../toolkit/color";
 import { DEFAULT_LANGUAGE_CODE } from "../config/localizations";
 import type { Program } from "../model/radio/program";
@@ -142,6 +144,7 @@ export class PodcastAudioPlayer {
   /** The current playback has started once (a later failed play is a failed resume). */
   private started = false;
   private stopPageHide: (() => void) | null = null;
+  private preferences: Preferences | null = null;
 
   constructor(
     handlerFuture: Promise<AudioPlayerHandler>,
@@ -199,6 +202,9 @@ export class PodcastAudioPlayer {
       if (!(await this._startAudioService(handler, this.url))) return generation === this.generation;
       if (generation !== this.generation) return false;
       if (podcast) {
+        // Ready before the page hides: its position is then kept without waiting for anything.
+        this.preferences ??= await getPreferences();
+        if (generation !== this.generation) return false;
         const chapter = state?.chapter ?? null;
         this.chapterPlayback =
           chapter === null ? null : { chapter, season: state?.season ?? null, program: state?.program ?? null, positionMs: state?.position ?? 0, started: false };
@@ -413,6 +419,8 @@ export class PodcastAudioPlayer {
     if (state) {
       // A resume that fails leaves the chapter paused where it was, ready for another try.
       state.playerState = resuming ? "paused" : "stopped";
+      // A stream stands at its start (its later reports, after a retry, are taken from there).
+      if (state.playerType !== PlayerType.podcast) state.position ??= 0;
       this.maybeStateManager()?.onRadioPlayerStateChanged();
     }
     this.showServiceDownNotice();
@@ -428,10 +436,25 @@ export class PodcastAudioPlayer {
     if (text !== "") showToaster(RADIO_NOTICE_COLOR, text);
   }
 
-  // The page may not run again (a closed tab, a frozen app): the position goes to storage now.
+  // The page may not run again (a closed tab, a frozen app): the position is kept at once, and
+  // goes to the database too, which a closing tab may not wait for.
   private onPageHidden(): void {
-    if (this.handler?.playbackState.value.playing !== true) return;
-    unawaitedSave(this._saveEpisodeInProgress(), "Saving the chapter's progress as the page hides");
+    const playback = this.chapterPlayback;
+    if (!playback || this.handler?.playbackState.value.playing !== true) return;
+    const { chapter, season, program, positionMs } = playback;
+    const lengthMs = chapterDurationMs(chapter);
+    const preferences = this.preferences;
+    const kept =
+      chapter.id === null || lengthMs === null
+        ? null
+        : { episodeId: chapter.id, positionMs: Math.trunc(positionMs), lengthMs, seasonId: season?.id ?? null, showId: program?.id ?? null, savedAt: Date.now() };
+    if (kept && preferences) keepHiddenProgress(preferences, kept);
+    unawaitedSave(
+      this.saveChapterPlayback(playback).then(() => {
+        if (kept && preferences) forgetHiddenProgress(preferences, kept);
+      }),
+      "Saving the chapter's progress as the page hides",
+    );
   }
 
   private onProgressTick(): void {
@@ -555,6 +578,8 @@ export class PodcastAudioPlayer {
   private _onPlayerPlaying(): void {
     const state = this.playerState;
     if (state) state.playerState = "playing";
+    // A stream that a recovery started, after its own start failed.
+    if (state && state.playerType !== PlayerType.podcast) state.position ??= 0;
     this._updatePlayerState(state);
   }
 

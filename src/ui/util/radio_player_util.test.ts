@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { GuideChapterBuilder } from "../../builder/radio/guide_chapter_builder";
 import { EpisodeInProgress } from "../../model/episode_in_progress";
+import { getPreferences } from "../../platform/preferences";
 import { getEpisodesInProgress, addEpisodeInProgressService } from "../../service/device/episode_in_progress_service";
 import { freshDatabasePerTest } from "../../test_support/database";
 import {
@@ -272,8 +273,13 @@ describe("while a chapter plays", () => {
     await playLong();
     rig.player.positions.add(20_400);
     await tick(0);
+    const prefs = await getPreferences();
+    const kept = () => prefs.getString("radioProgressOnHide");
     rig.page.hide();
+    // Kept at once, for a tab that closes before the database's write lands; forgotten once it has.
+    expect(JSON.parse(kept() ?? "null")).toMatchObject({ episodeId: 7003101, positionMs: 20_400 });
     await eventually(async () => expect(await storedPosition(7003101)).toBe(20_400));
+    await eventually(() => expect(kept()).toBeNull());
   });
 });
 
@@ -338,6 +344,10 @@ describe("a stream that cannot start", () => {
     expect(rig.player.calls.filter((call) => call.startsWith("play"))).toHaveLength(2);
     expect(rig.state.radioPlayerState?.playerState).toBe("playing");
     expect(rig.mediaSession.playbackState).toBe("playing");
+    // Its reports count from there.
+    rig.player.positions.add(6000);
+    await tick(0);
+    expect(rig.state.radioPlayerState?.position).toBe(6000);
   });
 });
 

@@ -205,6 +205,18 @@ describe("the player sheets", () => {
       expect(rig.state.radioPlayerState?.isVisible).toBe(true);
     });
 
+    it("shows play for a stream that could not start, and pause once a retry plays it", async () => {
+      mount();
+      rig.player.playFailure = new Error("manifestLoadError");
+      await openLive(guide);
+      fireEvent.click(control());
+      await tick(200);
+      expect(control().dataset.playerControl).toBe("play");
+      rig.player.playFailure = null;
+      await tick(3500);
+      expect(control().dataset.playerControl).toBe("pause");
+    });
+
     it("shows play again when the stream plays to its end", async () => {
       mount();
       await openLive(guide);
