@@ -181,7 +181,8 @@ export class AudioPlayerHandler extends MediaSessionHandler {
   private onStartFailed(): void {
     unawaited(this.player.release(), "Releasing the audio that did not start");
     this._broadcastState("paused");
-    if (!this.isPodcast) {
+    // Not for a playback stopped meanwhile (its stall check is gone with it).
+    if (!this.isPodcast && this.liveStallTimer !== null) {
       this.recoveryPending = true;
       this.ticksSinceAttempt = 0;
     }

@@ -236,7 +236,9 @@ export class PodcastAudioPlayer {
     try {
       await handler.play();
     } catch (error) {
-      if (generation === this.generation && !this.initInFlight) this.onStartFailed(resuming);
+      // A play that a newer playback cut short has nothing to report.
+      if (generation !== this.generation || this.initInFlight) return 0;
+      this.onStartFailed(resuming);
       throw error;
     }
     if (generation !== this.generation || this.initInFlight) return 0;
