@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it } from "vitest";
 import type { BrowserContext, Page } from "playwright-core";
 import { bundleEntry, openHarness } from "./harness";
-import { standinControl } from "./support";
+import { standinControl, type OpenedPage } from "./support";
 
 const ENTRY = "audio_entry.tsx";
 
@@ -41,6 +41,24 @@ async function listenTo(page: Page, positionMs: number): Promise<void> {
   await page.evaluate(() => window.audio.useLongAudio());
   await page.getByTestId("play-chapter").click();
   await page.waitForFunction((at) => (window.audio.radioState()?.position ?? 0) >= at, positionMs, { timeout: positionMs + 15_000, polling: 250 });
+}
+
+/** Runs `body` on the harness page of a fresh browser profile, closed afterwards. */
+async function withAudioPage(body: (opened: OpenedPage) => Promise<void>): Promise<void> {
+  const opened = await openHarness(ENTRY);
+  try {
+    await openAudioPage(opened.page);
+    await body(opened);
+  } finally {
+    await opened.close();
+  }
+}
+
+/** Opens the harness channel's live sheet and presses its play control. */
+async function playFromLiveSheet(page: Page): Promise<void> {
+  await page.getByTestId("play-live").waitFor();
+  await page.evaluate(() => window.audio.openLiveSheet());
+  await liveControl(page).click();
 }
 
 afterEach(async () => {
@@ -108,14 +126,8 @@ describe("radio audio in the browser", () => {
 
   it("shows a live channel whose playlist fails as not playing within 10 s, and plays it once the fault is gone", async () => {
     await standinControl("POST", "/__standin/fault", { path: `${LIVE_STREAM}index.m3u8`, status: 404 });
-    const opened = await openHarness(ENTRY);
-    const { page } = opened;
-    try {
-      await openAudioPage(page);
-      await page.getByTestId("play-live").waitFor();
-      await page.evaluate(() => window.audio.openLiveSheet());
-      await liveControl(page).waitFor();
-      await liveControl(page).click();
+    await withAudioPage(async ({ page, errors }) => {
+      await playFromLiveSheet(page);
       const pressed = Date.now();
       await page.waitForFunction(() => window.audio.radioState()?.playerState === "stopped", null, { timeout: 10_000 });
       expect(Date.now() - pressed).toBeLessThan(10_000);
@@ -125,20 +137,13 @@ describe("radio audio in the browser", () => {
       await standinControl("DELETE", "/__standin/fault");
       await waitUntilStreamMoves(page, 20_000);
       await page.locator('[data-testid="live-player"] [data-player-control="pause"]').waitFor();
-      expect(opened.errors.filter((error) => !error.includes("404"))).toEqual([]);
-    } finally {
-      await opened.close();
-    }
+      expect(errors.filter((error) => !error.includes("404"))).toEqual([]);
+    });
   });
 
   it("brings a live channel back after a 40 s outage of its stream, once the server returns", { timeout: 150_000 }, async () => {
-    const opened = await openHarness(ENTRY);
-    const { page } = opened;
-    try {
-      await openAudioPage(page);
-      await page.getByTestId("play-live").waitFor();
-      await page.evaluate(() => window.audio.openLiveSheet());
-      await liveControl(page).click();
+    await withAudioPage(async ({ page }) => {
+      await playFromLiveSheet(page);
       await waitUntilStreamMoves(page, 20_000);
 
       await standinControl("POST", "/__standin/fault", { path: LIVE_STREAM, status: 503 });
@@ -150,33 +155,24 @@ describe("radio audio in the browser", () => {
       await standinControl("DELETE", "/__standin/fault");
       await waitUntilStreamMoves(page, 40_000);
       await page.locator('[data-testid="live-player"] [data-player-control="pause"]').waitFor();
-    } finally {
-      await opened.close();
-    }
+    });
   });
 
   it("keeps the position of a chapter listened to for 20 s when the tab closes right after", { timeout: 90_000 }, async () => {
-    const opened = await openHarness(ENTRY);
-    try {
-      await openAudioPage(opened.page);
-      await listenTo(opened.page, 20_000);
-      await opened.page.close({ runBeforeUnload: true });
+    await withAudioPage(async ({ page: first, context, origin }) => {
+      await listenTo(first, 20_000);
+      await first.close({ runBeforeUnload: true });
 
-      const page = await reopen(opened.context, opened.origin);
+      const page = await reopen(context, origin);
       expect(await page.evaluate(() => window.audio.storedPosition())).toBeGreaterThanOrEqual(20_000);
       await page.getByTestId("play-chapter").waitFor();
       await page.evaluate(() => window.audio.openChapterSheet());
       expect(await page.locator("[data-elapsed]").textContent()).toMatch(/^0:00:2\d$/);
-    } finally {
-      await opened.close();
-    }
+    });
   });
 
   it("keeps the first chapter's position when another chapter plays", { timeout: 60_000 }, async () => {
-    const opened = await openHarness(ENTRY);
-    const { page } = opened;
-    try {
-      await openAudioPage(page);
+    await withAudioPage(async ({ page, errors }) => {
       await listenTo(page, 5000);
       await page.getByTestId("play-chapter-2").click();
       await page.waitForFunction(() => window.audio.radioState()?.chapterId === 7003102 && window.audio.radioState()?.playerState === "playing");
@@ -184,10 +180,8 @@ describe("radio audio in the browser", () => {
 
       await page.evaluate(() => window.audio.openChapterSheet());
       expect(await page.locator("[data-elapsed]").textContent()).toMatch(/^0:00:0[5-9]$/);
-      expect(opened.errors).toEqual([]);
-    } finally {
-      await opened.close();
-    }
+      expect(errors).toEqual([]);
+    });
   });
 });
 
