@@ -194,11 +194,22 @@ function useScrollableContentTouch(content: RefObject<HTMLDivElement | null>, sc
       element.style.touchAction = element.scrollHeight > element.clientHeight + 1 ? "pan-y" : "none";
     };
     update();
-    if (typeof ResizeObserver !== "function") return;
-    const observer = new ResizeObserver(update);
-    observer.observe(element);
-    for (const child of element.children) observer.observe(child);
-    return () => observer.disconnect();
+    if (typeof ResizeObserver !== "function" || typeof MutationObserver !== "function") return;
+    // The content's own children change size, or are replaced once what they wait for arrives.
+    const sizes = new ResizeObserver(update);
+    const watch = () => {
+      sizes.disconnect();
+      sizes.observe(element);
+      for (const child of element.children) sizes.observe(child);
+      update();
+    };
+    watch();
+    const children = new MutationObserver(watch);
+    children.observe(element, { childList: true });
+    return () => {
+      children.disconnect();
+      sizes.disconnect();
+    };
   }, [content, scrolls]);
 }
 
