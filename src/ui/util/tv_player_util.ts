@@ -101,8 +101,8 @@ export function closeRoute(route: Route | null): void {
 }
 
 /** Closes the player route that a chained start would have replaced. */
-function closePreviousPlayer(context: BuildContext): void {
-  closeRoute(topPlayerRoute(appGlobals.navigatorKey.currentState ?? (context.navigator as NavigatorState | null)));
+export function closePreviousPlayer(): void {
+  closeRoute(topPlayerRoute(appGlobals.navigatorKey.currentState));
 }
 
 /** The route a start opened, once it has opened one: its cast hand-over closes exactly that one. */
@@ -312,7 +312,7 @@ async function _loadPlayer(start: PlayerStart): Promise<unknown> {
     await checkGeoBlocking(context, start.geoType);
   } catch (error) {
     // A chained start inside the open player: that player closes.
-    if (!isFirstMediaPlayed) closePreviousPlayer(context);
+    if (!isFirstMediaPlayed) closePreviousPlayer();
     throw error;
   }
   let lastMilestone = 0;

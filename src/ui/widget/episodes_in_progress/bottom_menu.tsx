@@ -211,12 +211,13 @@ function _playChapterPlayer(context: BuildContext, info: RadioEpisodeInfo, { pos
 }
 
 export interface BottomMenuOptionProps {
-  readonly icon: IconData;
+  /** None for a row of text alone. */
+  readonly icon?: IconData | null;
   readonly label: string;
   readonly onTap: () => void;
 }
 
-/** One row of the sheet: a blue icon and its label. */
+/** One row of the sheet: a blue icon, when it has one, and its label. */
 export function BottomMenuOption({ icon, label, onTap }: BottomMenuOptionProps): ReactNode {
   return (
     <button
@@ -236,7 +237,7 @@ export function BottomMenuOption({ icon, label, onTap }: BottomMenuOptionProps):
         font: "inherit",
       }}
     >
-      <Icon icon={icon} size={24} color={OPTION_ICON_COLOR} />
+      {icon ? <Icon icon={icon} size={24} color={OPTION_ICON_COLOR} /> : null}
       <span style={{ flex: "1 1 auto", minWidth: 0 }}>
         <TruncatedSingleLineText text={label} style={getLightTextTheme().bodyLMedium.copyWith({ color: OPTION_TEXT_COLOR })} />
       </span>
