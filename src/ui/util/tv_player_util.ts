@@ -11,6 +11,7 @@ import type { GuideMedia } from "../../model/guide_media";
 import type { Media, MediaSubtitle } from "../../model/media";
 import type { Playlist } from "../../model/playlist";
 import { geolocationPlatform } from "../../platform/geolocation";
+import { preloadVideoEngine } from "../../platform/video_engine";
 import { reverseGeocoder } from "../../platform/reverse_geocoder";
 import { AnalyticsPlayContentEvent } from "../../service/analytics/events/play_content_event";
 import { getVideo } from "../../service/api/tv/video_api_service";
@@ -18,7 +19,7 @@ import type { InstreamConfiguration } from "../../smart_adserver/model/instream_
 import type { BuildContext } from "../../toolkit/build_context";
 import { debugLog, debugLogError } from "../../toolkit/debug_log";
 import type { GlobalKey } from "../../toolkit/global_key";
-import { PageRoute, type NavigatorState, type Route } from "../../toolkit/navigator";
+import { PageRoute, type NavigatorState } from "../../toolkit/navigator";
 import { unawaited } from "../../toolkit/timer";
 import { dateTimeToSeconds, getCurrentCorrectedDate } from "../../util/date_util";
 import { showToasterTranslate } from "../../util/toaster_util";
@@ -38,6 +39,7 @@ import { contentMustBePlayedFromGuideMedia } from "./epg_util";
 import { showErrorFeedback } from "./feedback_util";
 import { closeRadioPlayer } from "./radio_player_state_util";
 import { openChannelEpgSheet } from "./channel_epg_sheet";
+import { closePreviousPlayer, PlayerRouteSlot, topPlayerRoute } from "./player_route";
 import { sendGuideMediaToCast, sendMediaToCast, sendStreamingUrlToCast } from "./tv_cast_util";
 
 /** A live playback starts this many seconds before the item's corrected start. */
@@ -62,6 +64,15 @@ export interface LoadPlayerFromMediaOptions {
   reference?: GlobalKey | null;
 }
 
+/**
+ * Starts loading the player's code and the stream library as soon as a start is asked for, so
+ * that they come while the item is fetched rather than after. Never fails.
+ */
+export function prepareForPlayback(): void {
+  preloadVideoEngine();
+  import("../tv/widget/tv_player").catch((error: unknown) => debugLog("The player's code did not load ahead", error));
+}
+
 /** The context the starters work on: the navigator's, which outlives the screen that asked. */
 export function playerContext(): BuildContext {
   const context = appGlobals.navigatorKey.currentContext;
@@ -76,43 +87,17 @@ export function playerContext(): BuildContext {
 export function unawaitedPlayback(start: Promise<unknown>, label: string): void {
   start.then(
     () => undefined,
-    (error: unknown) => {
-      debugLogError(`${label} failed`, error);
-      if (!(error instanceof NotAvailableException)) showToasterTranslate(START_ERROR_COLOR, "shared.player.startError");
-    },
+    (error: unknown) => reportPlaybackFailure(error, label),
   );
 }
 
-// Player routes
-
-/** The topmost player route of the navigator: the one a chained start replaces. */
-function topPlayerRoute(navigator: NavigatorState | null): Route | null {
-  const history = navigator?.history ?? [];
-  for (let i = history.length - 1; i >= 0; i--) if (history[i].settings.name === RouteNames.tvPlayer) return history[i];
-  return null;
+/** Logs a failed start and, unless the geo check has already said so, shows the short error notice. */
+export function reportPlaybackFailure(error: unknown, label: string): void {
+  debugLogError(`${label} failed`, error);
+  if (!(error instanceof NotAvailableException)) showToasterTranslate(START_ERROR_COLOR, "shared.player.startError");
 }
 
-/** Takes `route` off the stack, whatever stands above it; nothing when it is gone already. */
-export function closeRoute(route: Route | null): void {
-  const navigator = route?.navigator;
-  if (!route || !navigator) return;
-  if (route.isCurrent) navigator.pop();
-  else navigator.removeRoute(route);
-}
-
-/** Closes the player route that a chained start would have replaced. */
-export function closePreviousPlayer(): void {
-  closeRoute(topPlayerRoute(appGlobals.navigatorKey.currentState));
-}
-
-/** The route a start opened, once it has opened one: its cast hand-over closes exactly that one. */
-export class PlayerRouteSlot {
-  route: Route | null = null;
-
-  close(): void {
-    closeRoute(this.route);
-  }
-}
+export { closePreviousPlayer, closeRoute, PlayerRouteSlot } from "./player_route";
 
 export interface NavigateToPlayerOptions {
   isFirstMediaPlayed?: boolean;
@@ -416,6 +401,7 @@ export async function loadPlayerFromMedia(
 ): Promise<unknown> {
   const id = givenMedia?.idWebMedia ?? null;
   if (givenMedia === null || id === null) return;
+  prepareForPlayback();
   const context = playerContext();
   const playlist = await getPlaylist(context, id);
   const media = playlist?.firstMedia ?? null;
@@ -480,6 +466,7 @@ export async function loadPlayerFromMedia(
 
 /** Plays a programme-guide item: through its media when that can play, else from its own stream. */
 export async function loadPlayerFromGuideMedia(guideMedia: GuideMedia): Promise<unknown> {
+  prepareForPlayback();
   const context = playerContext();
   const playlist = guideMedia.idWebMedia === null || guideMedia.idWebMedia < 0 ? null : await getPlaylist(context, guideMedia.idWebMedia);
   const firstMedia = playlist?.firstMedia ?? null;
@@ -538,6 +525,7 @@ export interface LoadTvSpecialOptions {
 
 /** Plays a TV special from its own stream; fails when the start fails (the geo check among others). */
 export async function loadTvSpecial(context: BuildContext, guideMedia: GuideMedia, { isLive = true, positionedAt = null }: LoadTvSpecialOptions = {}): Promise<unknown> {
+  prepareForPlayback();
   const onAir = guideMedia.correctedOnAirDate;
   if (onAir === null) throw new Error(`The special ${guideMedia.idWebMedia} has no on-air date`);
   const hlsUrl = guideMedia.hlsUrl;

@@ -16,7 +16,7 @@ import { withStreamWindow } from "../../../util/url_util";
 import { hideLoader, showLoader } from "../../../zuvo_common/util/loader_util";
 import type { VideoPlayerState } from "../../../zuvo_common/video/video_player";
 import { BackgroundTaskService } from "../../util/background_task_service";
-import { closeRoute } from "../../util/tv_player_util";
+import { closeRoute } from "../../util/player_route";
 import type { TvPlayerArguments } from "./tv_player_arguments";
 
 export const TICK_MS = 1000;

@@ -22,7 +22,7 @@ import type { TvEpisodeInfo } from "../../tv/episodes_in_progress/tv_episode_inf
 import { ERROR_FEEDBACK_COLOR, _showFeedback } from "../../util/feedback_util";
 import { pushRoute } from "../../util/navigation_util";
 import { playChapterPlayer } from "../../util/radio_player_util";
-import { loadPlayerFromMedia } from "../../util/tv_player_util";
+import { loadPlayerFromMedia, unawaitedPlayback } from "../../util/tv_player_util";
 import { ButtonIcons } from "../buttons/button_icons";
 import { Icon } from "../icons/icon";
 import { modalBottomSheepBaseShape } from "../modals/modal_bottom_sheet/modal_bottom_sheep_base_shape";
@@ -110,7 +110,7 @@ function BottomMenu({ isTv, info, openerContext, onDeleteCallback, reference }: 
     const media = tv?.media;
     if (!media) return;
     const now = await getCurrentCorrectedDate(openerContext);
-    unawaited(loadPlayerFromMedia(media, { positionedAt, isReplay, reference, isLive: media.isLive(now) }), "Playing an episode in progress");
+    unawaitedPlayback(loadPlayerFromMedia(media, { positionedAt, isReplay, reference, isLive: media.isLive(now) }), "Playing an episode in progress");
   };
 
   const _continueWatching = async () => {

@@ -20,6 +20,7 @@ import {
   PlayerRouteSlot,
   sendCastPixel,
   unawaitedPlayback,
+  prepareForPlayback,
 } from "../../../util/tv_player_util";
 import { TvPlayerArguments } from "../../widget/tv_player_arguments";
 import type { TvPlayerState } from "../../widget/tv_player_state";
@@ -47,6 +48,7 @@ export class LiveTvEventLoader {
     if (lineStart === null) throw new Error(`The camera line ${lineEpg.id} has no start`);
     const hlsUrl = lineEpg.hlsUrl;
     if (hlsUrl === null || hlsUrl === "") throw new Error(`The camera line ${lineEpg.id} has no stream`);
+    prepareForPlayback();
     const context = playerContext();
     const startDate = new Date(lineStart.getTime() - (isLive ? LIVE_OFFSET_SECONDS * 1000 : 0));
     const strStart = Math.floor(startDate.getTime() / 1000);

@@ -24,6 +24,7 @@ import {
   getPlaylist,
   sendCastPixel,
   unawaitedPlayback,
+  prepareForPlayback,
 } from "../../../util/tv_player_util";
 import { TvPlayerArguments } from "../../widget/tv_player_arguments";
 import type { LiveChannelEpg } from "../model/live_channel_epg";
@@ -51,6 +52,7 @@ export class LiveTvPlayerLoader {
       if (!isFirstMediaPlayed) closePreviousPlayer();
       throw new Error("GuideMedia is not valid");
     }
+    prepareForPlayback();
     const context = playerContext();
     const playlist = givenPlaylist ?? (guideMedia.idWebMedia === null ? null : await getPlaylist(context, guideMedia.idWebMedia));
     const onAir = guideMedia.correctedOnAirDate;
