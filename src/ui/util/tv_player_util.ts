@@ -27,7 +27,9 @@ import { Color } from "../../toolkit/color";
 import { loadAnalyticsPixel } from "../../zuvo_common/service/api/analytics/zuvo_analytics_service";
 import { VideoPixelDevice, type VideoPixelData } from "../../zuvo_common/video/model/video_pixel_data";
 import type { VideoPlayerState } from "../../zuvo_common/video/video_player";
+import { getConfig } from "../../service/api/tv/config_api_service";
 import { appGlobals } from "../config/globals";
+import { AppState } from "../state/app_state";
 import { AppStateManager } from "../state/app_state_manager";
 import { CastType } from "../state/cast_type";
 import type { LiveChannelEpg } from "../tv/live/model/live_channel_epg";
@@ -71,6 +73,21 @@ export interface LoadPlayerFromMediaOptions {
 export function prepareForPlayback(): void {
   preloadVideoEngine();
   import("../tv/widget/tv_player").catch((error: unknown) => debugLog("The player's code did not load ahead", error));
+}
+
+/**
+ * The configuration a start reads (geo-blocking, pixels, ads, the service-down text): the shared
+ * one, fetched and kept when the start-up load has not brought it. Without one the start goes
+ * on as with every switch off.
+ */
+export async function ensureConfig(context: BuildContext): Promise<void> {
+  const manager = AppStateManager.of(context);
+  if (!manager || manager.state.config !== null) return;
+  try {
+    manager.onStateChanged(new AppState({ config: await getConfig(context) }));
+  } catch (error) {
+    debugLog("No configuration for the start", error);
+  }
 }
 
 /** The context the starters work on: the navigator's, which outlives the screen that asked. */
@@ -403,7 +420,7 @@ export async function loadPlayerFromMedia(
   if (givenMedia === null || id === null) return;
   prepareForPlayback();
   const context = playerContext();
-  const playlist = await getPlaylist(context, id);
+  const [playlist] = await Promise.all([getPlaylist(context, id), ensureConfig(context)]);
   const media = playlist?.firstMedia ?? null;
   if (playlist === null || media === null) {
     debugLog(`No media found with ID ${id}`);
@@ -468,7 +485,10 @@ export async function loadPlayerFromMedia(
 export async function loadPlayerFromGuideMedia(guideMedia: GuideMedia): Promise<unknown> {
   prepareForPlayback();
   const context = playerContext();
-  const playlist = guideMedia.idWebMedia === null || guideMedia.idWebMedia < 0 ? null : await getPlaylist(context, guideMedia.idWebMedia);
+  const [playlist] = await Promise.all([
+    guideMedia.idWebMedia === null || guideMedia.idWebMedia < 0 ? null : getPlaylist(context, guideMedia.idWebMedia),
+    ensureConfig(context),
+  ]);
   const firstMedia = playlist?.firstMedia ?? null;
   const config = AppStateManager.of(context)?.state.config ?? null;
   if (!contentMustBePlayedFromGuideMedia(guideMedia, firstMedia, config, false)) {
@@ -526,6 +546,7 @@ export interface LoadTvSpecialOptions {
 /** Plays a TV special from its own stream; fails when the start fails (the geo check among others). */
 export async function loadTvSpecial(context: BuildContext, guideMedia: GuideMedia, { isLive = true, positionedAt = null }: LoadTvSpecialOptions = {}): Promise<unknown> {
   prepareForPlayback();
+  await ensureConfig(context);
   const onAir = guideMedia.correctedOnAirDate;
   if (onAir === null) throw new Error(`The special ${guideMedia.idWebMedia} has no on-air date`);
   const hlsUrl = guideMedia.hlsUrl;

@@ -85,9 +85,9 @@ export class TvPlayerState {
     return (args as TvPlayerArguments | undefined) ?? null;
   }
 
+  /** The arguments are known before the first drawing, which computes the URL from them. */
   initState(): void {
-    const fromView = this.host.viewArguments();
-    if (fromView) this.arguments = fromView;
+    this.arguments = this._extractArguments();
   }
 
   /** The view is in place: arguments, the event-line check, the ticks. Safe to run again. */

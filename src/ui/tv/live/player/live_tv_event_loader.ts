@@ -12,6 +12,7 @@ import { isCastConnected } from "../../../util/cast_service";
 import { sendStreamingUrlToCast } from "../../../util/tv_cast_util";
 import {
   buildPixel,
+  ensureConfig,
   calculateCurrentDurationNoLive,
   getCurrentTimeInSecs,
   LIVE_OFFSET_SECONDS,
@@ -50,6 +51,7 @@ export class LiveTvEventLoader {
     if (hlsUrl === null || hlsUrl === "") throw new Error(`The camera line ${lineEpg.id} has no stream`);
     prepareForPlayback();
     const context = playerContext();
+    await ensureConfig(context);
     const startDate = new Date(lineStart.getTime() - (isLive ? LIVE_OFFSET_SECONDS * 1000 : 0));
     const strStart = Math.floor(startDate.getTime() / 1000);
     const strEnd = lineEpg.strEnd;

@@ -15,6 +15,7 @@ import { saveEpisodeInProgress } from "../../../util/episodes_in_progress_util";
 import { sendStreamingUrlToCast } from "../../../util/tv_cast_util";
 import {
   buildPixel,
+  ensureConfig,
   calculateCurrentDuration,
   closePreviousPlayer,
   LIVE_OFFSET_SECONDS,
@@ -54,6 +55,7 @@ export class LiveTvPlayerLoader {
     }
     prepareForPlayback();
     const context = playerContext();
+    await ensureConfig(context);
     const playlist = givenPlaylist ?? (guideMedia.idWebMedia === null ? null : await getPlaylist(context, guideMedia.idWebMedia));
     const onAir = guideMedia.correctedOnAirDate;
     if (onAir === null) throw new Error(`The programme ${guideMedia.idWebMedia} has no on-air date`);

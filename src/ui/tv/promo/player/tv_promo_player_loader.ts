@@ -13,7 +13,7 @@ import { CastType } from "../../../state/cast_type";
 import { isCastConnected } from "../../../util/cast_service";
 import { cleanParametersFromPromoUrl, getTvPromoUrlDateParameter, promoStreamingIsLive } from "../../../util/promo_util";
 import { sendStreamingUrlToCast } from "../../../util/tv_cast_util";
-import { buildPixel, calculateCurrentDuration, LIVE_OFFSET_SECONDS, navigateToPlayer, PlayerRouteSlot, prepareForPlayback, sendCastPixel, unawaitedPlayback } from "../../../util/tv_player_util";
+import { buildPixel, calculateCurrentDuration, ensureConfig, LIVE_OFFSET_SECONDS, navigateToPlayer, PlayerRouteSlot, prepareForPlayback, sendCastPixel, unawaitedPlayback } from "../../../util/tv_player_util";
 import { TvPlayerArguments } from "../../widget/tv_player_arguments";
 
 export class TvPromoPlayerLoader {
@@ -28,6 +28,7 @@ export class TvPromoPlayerLoader {
     }
     prepareForPlayback();
     const context = this.context;
+    await ensureConfig(context);
     let start = getTvPromoUrlDateParameter(link, "start");
     const end = getTvPromoUrlDateParameter(link, "end");
     const isLive = await promoStreamingIsLive(start, end, context);
