@@ -405,6 +405,23 @@ export function preloadVideoEngine(): void {
   void current.preload?.();
 }
 
+let idlePreloadScheduled = false;
+
+/**
+ * Loads the player's library once the browser has nothing else to do (at most 10 s from now),
+ * with whatever else `alongside` loads.
+ */
+export function preloadVideoEngineWhenIdle(alongside: () => void = () => undefined): void {
+  if (idlePreloadScheduled || typeof globalThis.window === "undefined") return;
+  idlePreloadScheduled = true;
+  const run = () => {
+    preloadVideoEngine();
+    alongside();
+  };
+  if (typeof window.requestIdleCallback === "function") window.requestIdleCallback(run, { timeout: 10_000 });
+  else setTimeout(run, 3000);
+}
+
 let current: VideoEngine = browserVideoEngine;
 
 export function videoEngine(): VideoEngine {

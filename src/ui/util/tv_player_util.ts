@@ -11,7 +11,7 @@ import type { GuideMedia } from "../../model/guide_media";
 import type { Media, MediaSubtitle } from "../../model/media";
 import type { Playlist } from "../../model/playlist";
 import { geolocationPlatform } from "../../platform/geolocation";
-import { preloadVideoEngine } from "../../platform/video_engine";
+import { preloadVideoEngine, preloadVideoEngineWhenIdle } from "../../platform/video_engine";
 import { reverseGeocoder } from "../../platform/reverse_geocoder";
 import { AnalyticsPlayContentEvent } from "../../service/analytics/events/play_content_event";
 import { getVideo } from "../../service/api/tv/video_api_service";
@@ -19,12 +19,14 @@ import type { InstreamConfiguration } from "../../smart_adserver/model/instream_
 import type { BuildContext } from "../../toolkit/build_context";
 import { debugLog, debugLogError } from "../../toolkit/debug_log";
 import type { GlobalKey } from "../../toolkit/global_key";
-import { PageRoute, type NavigatorState } from "../../toolkit/navigator";
+import { createElement } from "react";
+import { PageRoute, type NavigatorState, type RouteContentBuilder } from "../../toolkit/navigator";
 import { unawaited } from "../../toolkit/timer";
 import { dateTimeToSeconds, getCurrentCorrectedDate } from "../../util/date_util";
 import { showToasterTranslate } from "../../util/toaster_util";
 import { Color } from "../../toolkit/color";
 import { loadAnalyticsPixel } from "../../zuvo_common/service/api/analytics/zuvo_analytics_service";
+import { prefetchToken } from "../../zuvo_common/video/video_service";
 import { VideoPixelDevice, type VideoPixelData } from "../../zuvo_common/video/model/video_pixel_data";
 import type { VideoPlayerState } from "../../zuvo_common/video/video_player";
 import { getConfig } from "../../service/api/tv/config_api_service";
@@ -52,6 +54,12 @@ export const MILESTONES = [95, 75, 50, 25] as const;
 export const ALLOWED_COUNTRY_CODE = "ES";
 export const START_ERROR_COLOR = new Color(0xffe03131);
 
+// Any screen may start a playback: the player's code and the stream library come while the
+// browser is idle, so that the first start does not wait for them.
+preloadVideoEngineWhenIdle(() => {
+  loadPlayerModule().catch((error: unknown) => debugLog("The player's code did not load ahead", error));
+});
+
 export interface LoadPlayerFromMediaOptions {
   autoPlay?: boolean;
   /** The episode to chain to once this one ends. */
@@ -72,7 +80,33 @@ export interface LoadPlayerFromMediaOptions {
  */
 export function prepareForPlayback(): void {
   preloadVideoEngine();
-  import("../tv/widget/tv_player").catch((error: unknown) => debugLog("The player's code did not load ahead", error));
+  prefetchToken();
+  loadPlayerModule().catch((error: unknown) => debugLog("The player's code did not load ahead", error));
+}
+
+type PlayerModule = typeof import("../tv/widget/tv_player");
+let playerModule: Promise<PlayerModule> | null = null;
+
+function loadPlayerModule(): Promise<PlayerModule> {
+  playerModule ??= import("../tv/widget/tv_player").catch((error: unknown) => {
+    playerModule = null;
+    throw error;
+  });
+  return playerModule;
+}
+
+/**
+ * The page of "/tv/player": the player itself once its code is here, so that the page draws at
+ * once rather than through a loading step; the route table's page when the code did not load.
+ */
+async function playerPageBuilder(): Promise<RouteContentBuilder> {
+  try {
+    const { TvPlayer } = await loadPlayerModule();
+    return () => createElement(TvPlayer);
+  } catch (error) {
+    debugLog("The player's code did not load; the route's page will try again", error);
+    return getRoutes()[RouteNames.tvPlayer];
+  }
 }
 
 /**
@@ -126,11 +160,15 @@ export interface NavigateToPlayerOptions {
  * Stops the radio audio and opens "/tv/player" with `args`, without a transition: pushed, or
  * in place of the previous player for a chained start. Completes when the route is closed.
  */
-export function navigateToPlayer(context: BuildContext, args: TvPlayerArguments, { isFirstMediaPlayed = true, slot = null }: NavigateToPlayerOptions = {}): Promise<unknown> {
+export async function navigateToPlayer(
+  context: BuildContext,
+  args: TvPlayerArguments,
+  { isFirstMediaPlayed = true, slot = null }: NavigateToPlayerOptions = {},
+): Promise<unknown> {
   unawaited(closeRadioPlayer(context), "Stopping the radio player");
+  const builder = await playerPageBuilder();
   const navigator = appGlobals.navigatorKey.currentState ?? (context.navigator as NavigatorState | null);
   if (!navigator) throw new Error("No navigator is mounted to open the player on");
-  const builder = getRoutes()[RouteNames.tvPlayer];
   const route = new PageRoute({ builder, settings: { name: RouteNames.tvPlayer, arguments: args } });
   if (slot) slot.route = route;
   const previous = isFirstMediaPlayed ? null : topPlayerRoute(navigator);
