@@ -27,11 +27,14 @@ export interface ShowEpisodeProps {
   readonly media: Media;
 }
 
+// A missing play order reads as none or −1.
+const hasPlayOrder = (media: Media) => media.playOrden !== null && media.playOrden >= 0;
+
 /** The episode after `media` by play order in the season; none for the last one or when a play order is missing. */
 export function _getNextMediaToPlay(playlist: Playlist, media: Media): Media | null {
   const medias = playlist.medias ?? [];
-  if (media.playOrden === null || medias.some((candidate) => candidate.playOrden === null)) return null;
-  const order = media.playOrden;
+  if (!hasPlayOrder(media) || !medias.every(hasPlayOrder)) return null;
+  const order = media.playOrden!;
   return sortMediasByPlayOrder(medias).find((candidate) => (candidate.playOrden ?? -Infinity) > order) ?? null;
 }
 
