@@ -3,7 +3,8 @@
 // is read and changed through URL, so "restart=" is never taken for "start=" and the link
 // keeps one "?".
 import type { BuildContext } from "../../toolkit/build_context";
-import { getCurrentCorrectedDate, getDateTimeFromSeconds } from "../../util/date_util";
+import { getCurrentCorrectedDate } from "../../util/corrected_date_util";
+import { getDateTimeFromSeconds } from "../../util/date_util";
 import { getQueryParameter, withQueryParameters } from "../../util/url_util";
 
 /** The value of the parameter `name` (that name exactly, never a longer one ending in it); null when absent. */

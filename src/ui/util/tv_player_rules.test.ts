@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
 import { MediaSubtitle } from "../../model/media";
-import { createTestContext } from "../../toolkit/test_context";
+import { createTestContext } from "../../test_support/test_context";
 import { withStreamWindow } from "../../util/url_util";
 import { linePosition } from "../tv/widget/tv_player_state";
 import { calculateCurrentDurationNoLive, liveWindowMs, reachedMilestone, _translateSubtitleCodes } from "./tv_player_util";

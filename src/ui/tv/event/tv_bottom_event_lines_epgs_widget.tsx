@@ -5,6 +5,7 @@ import { Color } from "../../../toolkit/color";
 import type { GlobalKey } from "../../../toolkit/global_key";
 import { navigatorOf } from "../../../toolkit/navigator";
 import { useBuildContext } from "../../../toolkit/use_build_context";
+import { AppStateManager } from "../../state/app_state_manager";
 import { getLightTextTheme } from "../../../zuvo_common/styles/theme";
 import type { VideoPlayerState } from "../../../zuvo_common/video/video_player";
 import { ModalBottomSheetDivider } from "../../widget/modals/modal_bottom_sheet/modal_bottom_sheet_divider";
@@ -41,7 +42,7 @@ export function eventMoment(selected: EventDetailLineEpg | null, positionMs: num
 
 export function TvBottomEventLinesEpgsWidget({ eventDetail, selectedLineEpg, onChangeLine, videoPlayerKey }: TvBottomEventLinesEpgsWidgetProps) {
   const context = useBuildContext();
-  const lang = context.appStateManager?.state.locale?.languageCode ?? "eu";
+  const lang = AppStateManager.of(context)?.state.locale?.languageCode ?? "eu";
   const lines = eventDetail.getInTimeAvailableEventEpgs(new Date());
   const theme = getLightTextTheme();
   const choose = (line: EventDetailLineEpg) => {

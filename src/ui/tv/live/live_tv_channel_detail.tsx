@@ -3,6 +3,7 @@
 import type { GlobalKey } from "../../../toolkit/global_key";
 import { useValueListenable } from "../../../toolkit/hooks";
 import { useBuildContext } from "../../../toolkit/use_build_context";
+import { AppStateManager } from "../../state/app_state_manager";
 import { getTextTheme } from "../../../zuvo_common/styles/theme";
 import { SlideBar } from "../../widget/slide_bar";
 import type { LiveChannelEpg } from "./model/live_channel_epg";
@@ -15,7 +16,7 @@ export interface LiveTvChannelDetailProps {
 export function LiveTvChannelDetail({ liveChannelEpg }: LiveTvChannelDetailProps) {
   const context = useBuildContext();
   const data = useValueListenable(liveChannelEpg);
-  const lang = context.appStateManager?.state.locale?.languageCode ?? "eu";
+  const lang = AppStateManager.of(context)?.state.locale?.languageCode ?? "eu";
   const onAir = data.findCurrentGuideMedia(new Date());
   const theme = getTextTheme();
   return (

@@ -6,7 +6,7 @@ import { Color } from "../../../toolkit/color";
 import { useListenableRebuild } from "../../../toolkit/hooks";
 import { unawaited } from "../../../toolkit/timer";
 import { useBuildContext } from "../../../toolkit/use_build_context";
-import { getCurrentCorrectedDate } from "../../../util/date_util";
+import { getCurrentCorrectedDate } from "../../../util/corrected_date_util";
 import { sortMediasByPlayOrder } from "../../../util/media_util";
 import { getLightTextTheme } from "../../../zuvo_common/styles/theme";
 import { AppStateManager } from "../../state/app_state_manager";

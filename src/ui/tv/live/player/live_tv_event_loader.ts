@@ -6,7 +6,7 @@ import type { EventDetail, EventDetailLineEpg } from "../../../../model/event_de
 import { AnalyticsPlayContentEvent } from "../../../../service/analytics/events/play_content_event";
 import type { GlobalKey } from "../../../../toolkit/global_key";
 import { unawaited } from "../../../../toolkit/timer";
-import { getCurrentCorrectedDate } from "../../../../util/date_util";
+import { getCurrentCorrectedDate } from "../../../../util/corrected_date_util";
 import { CastType } from "../../../state/cast_type";
 import { isCastConnected } from "../../../util/cast_service";
 import { sendStreamingUrlToCast } from "../../../util/tv_cast_util";
