@@ -4,7 +4,6 @@
 import { VideoPixelDataBuilder } from "../../builder/pixel/video_pixel_data_builder";
 import { InstreamConfigurationBuilder } from "../../builder/smart_adserver/instream_configuration_builder";
 import { RouteNames } from "../../constants/route_names";
-import { getRoutes } from "../../constants/routes";
 import { NotAvailableException } from "../../exception/device_exceptions";
 import { GeoType } from "../../model/geo_type";
 import type { GuideMedia } from "../../model/guide_media";
@@ -98,15 +97,16 @@ function loadPlayerModule(): Promise<PlayerModule> {
 
 /**
  * The page of "/tv/player": the player itself once its code is here, so that the page draws at
- * once rather than through a loading step; the route table's page when the code did not load.
+ * once rather than through a loading step; none when the code did not load, and the route
+ * table's page then tries again.
  */
-async function playerPageBuilder(): Promise<RouteContentBuilder> {
+async function playerPageBuilder(): Promise<RouteContentBuilder | null> {
   try {
     const { TvPlayer } = await loadPlayerModule();
     return () => createElement(TvPlayer);
   } catch (error) {
     debugLog("The player's code did not load; the route's page will try again", error);
-    return getRoutes()[RouteNames.tvPlayer];
+    return null;
   }
 }
 
@@ -170,7 +170,7 @@ export async function navigateToPlayer(
   const builder = await playerPageBuilder();
   const navigator = appGlobals.navigatorKey.currentState ?? (context.navigator as NavigatorState | null);
   if (!navigator) throw new Error("No navigator is mounted to open the player on");
-  const route = new PageRoute({ builder, settings: { name: RouteNames.tvPlayer, arguments: args } });
+  const route = builder ? new PageRoute({ builder, settings: { name: RouteNames.tvPlayer, arguments: args } }) : navigator.routeFor(RouteNames.tvPlayer, args);
   if (slot) slot.route = route;
   const previous = isFirstMediaPlayed ? null : topPlayerRoute(navigator);
   if (previous === null) return navigator.push(route);

@@ -17,7 +17,7 @@ import { AppStateManager } from "../../state/app_state_manager";
 import { EventInteractiveButton } from "../../widget/buttons/event_interactive_button";
 import { shareShortUrl, ShareButton } from "../../widget/buttons/share_button";
 import { CastButton } from "../../widget/cast_button";
-import { BottomMenuOption } from "../../widget/episodes_in_progress/bottom_menu";
+import { BottomMenuOption } from "../../widget/episodes_in_progress/bottom_menu_option";
 import { Icon } from "../../widget/icons/icon";
 import { modalBottomSheepBaseShape } from "../../widget/modals/modal_bottom_sheet/modal_bottom_sheep_base_shape";
 import { ModalBottomSheetDivider } from "../../widget/modals/modal_bottom_sheet/modal_bottom_sheet_divider";
