@@ -2,6 +2,7 @@ import Fastify, { type FastifyInstance } from "fastify";
 import { existsSync } from "node:fs";
 import { dirname, join } from "node:path";
 import { fileURLToPath } from "node:url";
+import { mountCastBridge, type CastBridge, type CastBridgeOptions } from "../cast_bridge/bridge.js";
 import { StandinControls, type Fault } from "./controls.js";
 import { resolveUnder, sendFile } from "./static_files.js";
 import { STANDIN_PATHS } from "./paths.js";
@@ -17,6 +18,8 @@ export interface StandinContext {
   now: () => Date;
   /** Whether the test controls are reachable over HTTP under /__standin/. */
   controlsApi: boolean;
+  /** The app server's cast bridge, mounted beside the stand-in services. */
+  castBridge: CastBridge;
 }
 
 export type StandinRoutes = (app: FastifyInstance, context: StandinContext) => void;
@@ -28,11 +31,14 @@ export interface StandinOptions {
   controlsApi?: boolean;
   now?: () => Date;
   logger?: boolean;
+  /** The cast bridge's discovery sources; none by default (tests add fake receivers). */
+  castBridge?: CastBridgeOptions;
 }
 
 export interface Standin {
   app: FastifyInstance;
   controls: StandinControls;
+  castBridge: CastBridge;
   /** Listens on loopback; port 0 picks a free one. Resolves to the origin. */
   listen(port?: number, host?: string): Promise<string>;
   close(): Promise<void>;
@@ -43,7 +49,8 @@ export function createStandin(options: StandinOptions = {}): Standin {
   // Closing drops keep-alive sockets too: a file response can still count as busy right after
   // its last byte, and close() would then wait out the keep-alive time-out.
   const app = Fastify({ logger: options.logger ?? false, bodyLimit: 1024 * 1024, forceCloseConnections: true });
-  const context: StandinContext = { controls, now: options.now ?? (() => new Date()), controlsApi: options.controlsApi ?? false };
+  const castBridge = mountCastBridge(app, { log: () => undefined, ...options.castBridge });
+  const context: StandinContext = { controls, now: options.now ?? (() => new Date()), controlsApi: options.controlsApi ?? false, castBridge };
   const distDir = options.distDir === undefined ? DEFAULT_DIST_DIR : options.distDir;
 
   app.addContentTypeParser("text/plain", { parseAs: "string" }, (_req, body, done) => done(null, body));
@@ -115,6 +122,7 @@ export function createStandin(options: StandinOptions = {}): Standin {
   return {
     app,
     controls,
+    castBridge,
     async listen(port = 0, host = "127.0.0.1") {
       await app.listen({ port, host });
       const address = app.server.address();
