@@ -1,10 +1,18 @@
 // The page's Cast socket: a WebSocket to the app server's cast bridge, which holds the TLS
-// connection to the receiver. Each message carries whole frames; the bridge is told only the id
-// of a receiver from its own list, never an address.
-import { CastSocketEvents, type CastSocket, type CastSocketListener } from "../cast_sender/casting/cast_socket";
-import { FrameReader } from "../cast_sender/casting/frame_reader";
+// connection to the receiver. The bridge sends one whole frame per message and takes one per
+// message; it is told only the id of a receiver from its own list, never an address. The shape
+// is the Cast sender's socket: write a frame; frame, close and error events; destroy.
 
 export const CAST_CONNECT_PATH = "/api/cast/connect";
+/** The largest record a frame may carry, as the bridge and the sender hold it. */
+const MAX_RECORD_BYTES = 64 * 1024;
+
+export interface BridgeCastSocketListener {
+  /** One record, its length header removed. */
+  onFrame(record: Uint8Array): void;
+  onClose(): void;
+  onError(error: unknown): void;
+}
 
 /** The bridge's relay for a receiver, on the page's own origin; null outside a page. */
 export function castBridgeUrl(deviceId: string): string | null {
@@ -13,26 +21,29 @@ export function castBridgeUrl(deviceId: string): string | null {
   return `${location.protocol === "https:" ? "wss:" : "ws:"}//${location.host}${CAST_CONNECT_PATH}?device=${encodeURIComponent(deviceId)}`;
 }
 
-export class BridgeCastSocket implements CastSocket {
-  private readonly events = new CastSocketEvents();
-  private readonly reader: FrameReader;
+/** The record of a message holding one whole frame; null for anything else. */
+export function recordOfFrame(bytes: Uint8Array): Uint8Array | null {
+  if (bytes.length < 4) return null;
+  const length = ((bytes[0] << 24) | (bytes[1] << 16) | (bytes[2] << 8) | bytes[3]) >>> 0;
+  return length === bytes.length - 4 && length <= MAX_RECORD_BYTES ? bytes.subarray(4) : null;
+}
+
+export class BridgeCastSocket {
+  private listener: BridgeCastSocketListener | null = null;
+  private readonly early: ((listener: BridgeCastSocketListener) => void)[] = [];
+  private closed = false;
 
   private constructor(private readonly ws: WebSocket) {
-    this.reader = new FrameReader(
-      (record) => this.events.frame(record),
-      (error) => {
-        this.events.error(error);
-        this.destroy();
-      },
-    );
     ws.onmessage = (event: MessageEvent) => {
-      if (event.data instanceof ArrayBuffer) this.reader.push(new Uint8Array(event.data));
+      const record = event.data instanceof ArrayBuffer ? recordOfFrame(new Uint8Array(event.data)) : null;
+      if (record) this.emit((l) => l.onFrame(record));
+      else {
+        this.emit((l) => l.onError(new Error("The cast bridge sent something else than one frame")));
+        this.destroy();
+      }
     };
-    ws.onerror = () => this.events.error(new Error("Cast bridge connection failed"));
-    ws.onclose = () => {
-      this.reader.stop();
-      this.events.close();
-    };
+    ws.onerror = () => this.emit((l) => l.onError(new Error("Cast bridge connection failed")));
+    ws.onclose = () => this.close();
   }
 
   /** Opens the relay to the receiver `deviceId`; fails when the bridge refuses or after `timeoutMs`. */
@@ -60,17 +71,30 @@ export class BridgeCastSocket implements CastSocket {
   }
 
   write(frame: Uint8Array): void {
-    if (this.ws.readyState === WebSocket.OPEN) this.ws.send(frame);
+    if (!this.closed && this.ws.readyState === WebSocket.OPEN) this.ws.send(frame);
   }
 
-  listen(listener: CastSocketListener): void {
-    this.events.listen(listener);
+  /** Events that came before a listener was set are handed to it. */
+  listen(listener: BridgeCastSocketListener): void {
+    this.listener = listener;
+    for (const event of this.early.splice(0)) event(listener);
   }
 
   destroy(): void {
-    this.reader.stop();
     if (this.ws.readyState === WebSocket.CONNECTING || this.ws.readyState === WebSocket.OPEN) this.ws.close();
-    // The close event can come late or not at all from a page going away.
-    this.events.close();
+    // A page going away may never see the close event.
+    this.close();
+  }
+
+  private close(): void {
+    if (this.closed) return;
+    this.emit((l) => l.onClose());
+    this.closed = true;
+  }
+
+  private emit(event: (listener: BridgeCastSocketListener) => void): void {
+    if (this.closed) return;
+    if (this.listener) event(this.listener);
+    else this.early.push(event);
   }
 }
