@@ -6,23 +6,14 @@ import { mountCastBridge, type CastBridge, type CastBridgeOptions } from "../cas
 import { StandinControls, type Fault } from "./controls.js";
 import { resolveUnder, sendFile } from "./static_files.js";
 import { STANDIN_PATHS } from "./paths.js";
+import type { StandinContext } from "./standin_context.js";
 import { ROUTES } from "./routes/index.js";
 
 const HERE = dirname(fileURLToPath(import.meta.url));
 export const DEFAULT_DIST_DIR = join(HERE, "..", "dist");
 export const STATIC_DIR = join(HERE, "static");
 
-export interface StandinContext {
-  controls: StandinControls;
-  /** The clock of generated documents; tests may pin it. */
-  now: () => Date;
-  /** Whether the test controls are reachable over HTTP under /__standin/. */
-  controlsApi: boolean;
-  /** The app server's cast bridge, mounted beside the stand-in services. */
-  castBridge: CastBridge;
-}
-
-export type StandinRoutes = (app: FastifyInstance, context: StandinContext) => void;
+export type { StandinContext, StandinRoutes } from "./standin_context.js";
 
 export interface StandinOptions {
   /** Folder of the built app; not served when absent. */

@@ -1,7 +1,7 @@
 // Test controls of the cast bridge's receivers: fake receivers on loopback that a test starts,
 // lists, reads and makes misbehave, and plain entries for discovery tests. The list itself is
 // served by the bridge.
-import type { StandinRoutes } from "../server.js";
+import type { StandinRoutes } from "../standin_context.js";
 import type { CastBridge } from "../../cast_bridge/bridge.js";
 import { CAST_SERVICE_TYPE, withId, type CastBridgeDevice, type CastServiceRecord } from "../../cast_bridge/devices.js";
 import type { FakeReceiver, ReceiverBehaviour } from "../../cast_bridge/testing/fake_receiver.js";
