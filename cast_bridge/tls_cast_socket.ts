@@ -85,9 +85,11 @@ export class TlsCastSocket implements CastSocket {
     this.socket.resume();
   }
 
+  /** Ends the connection once what was written has gone out (a CLOSE, say). */
   destroy(): void {
     this.reader.stop();
-    this.socket.destroy();
+    if (this.socket.destroyed) return;
+    this.socket.end(() => this.socket.destroy());
   }
 }
 
