@@ -115,20 +115,6 @@ export class _ChapterPlayerDetailContentState extends PlayerSheetState {
   readonly _onPlay = async (): Promise<void> => {
     const { channel, program, season, chapter, appStateManager: manager } = this;
     if (!program || !chapter || !manager) return;
-    const state = new RadioPlayerState({
-      playerState: "playing",
-      playerType: PlayerType.podcast,
-      channel,
-      program,
-      season,
-      chapter,
-      url: chapter.audio,
-      duration: this.duration,
-      position: this.position,
-      isVisible: false,
-    });
-    manager.onStateChanged(new AppState({ radioPlayerState: state }));
-    this.registerCallbacks();
     const pixel = await buildRadioPixel(this.context, () => VideoPixelDataBuilder.fromRadioChapter(this.context, channel, chapter, program, season));
     const event = () => unawaited(new AnalyticsPlayContentEvent().sendFromRadioChapter(chapter, season, program), "Play-content event");
     if (isCastConnected(this.context)) {
@@ -147,6 +133,21 @@ export class _ChapterPlayerDetailContentState extends PlayerSheetState {
       event();
       return;
     }
+    // Only a local playback has a local state: the audio bar must not show one that is not happening.
+    const state = new RadioPlayerState({
+      playerState: "playing",
+      playerType: PlayerType.podcast,
+      channel,
+      program,
+      season,
+      chapter,
+      url: chapter.audio,
+      duration: this.duration,
+      position: this.position,
+      isVisible: false,
+    });
+    manager.onStateChanged(new AppState({ radioPlayerState: state }));
+    this.registerCallbacks();
     const player = this.player ?? PodcastAudioPlayerService.instance.player;
     let result: number;
     try {
