@@ -21,10 +21,12 @@ import { Icon } from "./icons/icon";
 import { ModalBottomSheetDivider } from "./modals/modal_bottom_sheet/modal_bottom_sheet_divider";
 import { ModalBottomSheetOption } from "./modals/modal_bottom_sheet/modal_bottom_sheet_option";
 import { modalBottomSheepBaseShape } from "./modals/modal_bottom_sheet/modal_bottom_sheep_base_shape";
+import { SHEET_SECONDARY_TEXT } from "./modals/modal_bottom_sheet/sheet_colors";
 import { SlideBar } from "./slide_bar";
 
 const GREY = new Color(0xff8d8d8d);
-const TITLE = new Color(0xff8d8d8d);
+// The sheet's grey, dark enough to read on white.
+const TITLE = SHEET_SECONDARY_TEXT;
 /** The icon's rest, connected and pulse values, and the pulse period against the animation's length. */
 export const IDLE_VALUE = 0.85;
 export const CONNECTED_VALUE = 1.0;
