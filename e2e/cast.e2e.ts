@@ -77,7 +77,7 @@ describe("casting", () => {
 
         // Connected: the receiver heard CONNECT and LAUNCH, then the chapter where it stood.
         await waitForMessage(id, "LAUNCH");
-        const load = (await waitForMessage(id, "LOAD")).payload as { currentTime: number; media: { contentId: string; contentType: string; metadata: { title: string; subtitle: string | null } } };
+        const load = (await waitForMessage(id, "LOAD")).payload as unknown as { currentTime: number; media: { contentId: string; contentType: string; metadata: { title: string; subtitle: string | null } } };
         expect((await types(id)).slice(0, 3)).toEqual(["CONNECT", "PING", "LAUNCH"]);
         expect(load.media).toMatchObject({ contentType: "audio/mp3", metadata: { title: expect.any(String) } });
         expect(load.media.contentId).toMatch(/\.mp3/);
