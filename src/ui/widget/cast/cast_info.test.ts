@@ -95,7 +95,7 @@ describe("cast lookups and sizes", () => {
   });
 
   it("lists receivers by display name in code-unit order and rests the icon connected whatever the stream said", () => {
-    const service = (name: string, fn?: string) => ({ serviceName: `${name}._googlecast._tcp.local`, name, host: "h", port: 1, txt: fn ? { fn } : {} });
+    const service = (name: string, fn?: string) => ({ serviceName: `${name}._googlecast._tcp.local`, name, host: "h", port: 1, txt: (fn ? { fn } : {}) as Record<string, string> });
     expect(sortDevices([service("b", "Sukaldea"), service("Zz"), service("a", "Egongela"), service("c", "egongela")]).map((d) => d.txt.fn ?? d.name)).toEqual(["Egongela", "Sukaldea", "Zz", "egongela"]);
     expect(iconValueFor(CastSessionState.closed, true)).toBe(CONNECTED_VALUE);
     expect(iconValueFor(CastSessionState.connecting, false)).toBe("pulse");
