@@ -6,6 +6,7 @@ import { BroadcastStream, type Stream, type StreamSubscription } from "../../too
 import { startTimer, unawaited, type Timer } from "../../toolkit/timer";
 import { decodeCastMessage } from "../proto/cast_channel.pb";
 import { PLATFORM_RECEIVER } from "./cast_channel";
+import { FORCE_DISCONNECT } from "./cast_errors";
 import type { CastDevice } from "./cast_device";
 import type { CastMedia } from "./cast_media";
 import { CastMediaStatus } from "./cast_media_status";
@@ -23,7 +24,7 @@ export const STATUS_POLL_MS = 1_000;
 export const RECEIVER_POLL_MS = 100;
 /** How long a reconnection waits for the receiver to report the application. */
 export const RECEIVER_WAIT_LIMIT_MS = 10_000;
-export const FORCE_DISCONNECT = "force_disconnect";
+export { FORCE_DISCONNECT };
 
 /** One message object that arrived from the receiver. */
 export class CastSocketMessage {

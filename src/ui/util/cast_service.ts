@@ -3,11 +3,11 @@
 // saving the session so that a later run takes the receiver over again, and the small queries
 // every screen asks. The shared cast state follows every step.
 import { CastDevice, type CastDeviceInfoClient } from "../../cast_sender/casting/cast_device";
-import { CastSender, FORCE_DISCONNECT } from "../../cast_sender/casting/cast_sender";
+import { FORCE_DISCONNECT } from "../../cast_sender/casting/cast_errors";
+import type { CastSender } from "../../cast_sender/casting/cast_sender";
 import type { CastSession } from "../../cast_sender/casting/cast_session";
 import { AppConfig } from "../../config/app_config";
 import { fetchCastDeviceInfo, friendlyNameOf, type CastDiscoveredService } from "../../platform/cast_discovery";
-import { BridgeCastSocket } from "../../platform/cast_socket";
 import { getPreferences, type Preferences } from "../../platform/preferences";
 import type { StreamSubscription } from "../../toolkit/broadcast_stream";
 import type { BuildContext } from "../../toolkit/build_context";
@@ -41,13 +41,16 @@ export const DEFAULT_CAST_PORT = 8009;
 export const LAUNCH_LIMIT_MS = 20_000;
 
 /** Makes the sender of a receiver; `bridgeId` is the id the cast bridge lists it under. */
-export type CastSenderFactory = (device: CastDevice, bridgeId: string | null, appId: string) => CastSender;
+export type CastSenderFactory = (device: CastDevice, bridgeId: string | null, appId: string) => CastSender | Promise<CastSender>;
 
-const pageSenderFactory: CastSenderFactory = (device, bridgeId, appId) =>
-  new CastSender(device, {
+// The protocol loads with the first connection, not with the first screen.
+const pageSenderFactory: CastSenderFactory = async (device, bridgeId, appId) => {
+  const [{ CastSender }, { BridgeCastSocket }] = await Promise.all([import("../../cast_sender/casting/cast_sender"), import("../../platform/cast_socket")]);
+  return new CastSender(device, {
     appId,
     openSocket: (_endpoint, timeoutMs) => (bridgeId === null ? Promise.reject(new Error("The cast bridge does not list this receiver")) : BridgeCastSocket.open(bridgeId, timeoutMs)),
   });
+};
 let senderFactory: CastSenderFactory = pageSenderFactory;
 
 const pageDeviceInfo = (service: Pick<CastDiscoveredService, "id">): CastDeviceInfoClient => () => fetchCastDeviceInfo(service.id);
@@ -182,7 +185,7 @@ export async function connect(context: BuildContext, device: CastDiscoveredServi
     previous.stop();
     await previous.disconnect();
   }
-  const sender = senderFactory(createCastDevice(device), device.id ?? null, appIdOf(context));
+  const sender = await senderFactory(createCastDevice(device), device.id ?? null, appIdOf(context));
   listenToMessages(context, sender, "Cast error");
   const subscription = listenToSession(context, sender, (session) => {
     launchWatch?.cancel();
@@ -273,7 +276,7 @@ export async function reconnect(context: BuildContext): Promise<boolean> {
   if (host === null || deviceName === null || deviceType === null || senderId === null || destinationId === null) return false;
   const listed = listedService(context, host, saved.port);
   if (!listed) return false;
-  const sender = senderFactory(new CastDevice(deviceName, deviceType, host, saved.port, deviceInfoFactory(listed)), listed.id ?? null, appIdOf(context));
+  const sender = await senderFactory(new CastDevice(deviceName, deviceType, host, saved.port, deviceInfoFactory(listed)), listed.id ?? null, appIdOf(context));
   listenToMessages(context, sender, "error cast message: ");
   const subscription = listenToSession(context, sender, (session) => {
     if (session.destinationId === destinationId) unawaited(castSessionIsConnected(context, sender, session), "Saving the Cast session");
