@@ -95,7 +95,7 @@ export function sendGuideMediaToCast(context: BuildContext, guideMedia: GuideMed
   );
 }
 
-export interface StreamingUrlOptions {
+export interface SendStreamingUrlOptions {
   channel?: string | null;
   endInSecs?: number | null;
   mediaId?: number | string | null;
@@ -111,7 +111,7 @@ export function sendStreamingUrlToCast(
   castType: CastType,
   sentDate: Date | null,
   title: string | null,
-  { channel = null, endInSecs = null, mediaId = null, position = null, startInSecs = null }: StreamingUrlOptions = {},
+  { channel = null, endInSecs = null, mediaId = null, position = null, startInSecs = null }: SendStreamingUrlOptions = {},
 ): void {
   unawaited(_sendContentToCast(context, castType, mediaId, position, sentDate, _buildStreamingUrl(url, startInSecs, endInSecs), title, { channel }), "Casting a stream");
 }

@@ -67,8 +67,8 @@ export function getRadioChannelEpg(channel: Channel | null, context: BuildContex
 }
 
 /** The channel of the first live guide airing item `mediaId` at `date`; null without a date. */
-export function getLiveTvMediaChannel(mediaId: number, date: Date | null, context: BuildContext): Channel | null {
-  if (!date) return null;
+export function getLiveTvMediaChannel(mediaId: number | null, date: Date | null, context: BuildContext): Channel | null {
+  if (!date || mediaId === null) return null;
   const time = date.getTime();
   const epg = AppStateManager.of(context)?.state.tvChannelEpgs?.find((candidate) =>
     candidate.guideMedias.some((item) => {
