@@ -1,6 +1,6 @@
 // The screen of "/tv/show": one show with its header, its buttons and its seasons, each a list of
 // its episodes that opens and closes; at most one season is open.
-import { useEffect, useReducer, useRef, useState } from "react";
+import { useEffect, useReducer, useRef, useState, type ReactNode } from "react";
 import { NotConnectedException } from "../../../exception/api_exceptions";
 import type { Group } from "../../../model/group";
 import type { Playlist } from "../../../model/playlist";
@@ -159,29 +159,16 @@ function Seasons({ sections, onExpand }: Pick<ShowLayoutProps, "sections" | "onE
 
 const firstMediaOf = (sections: readonly PlaylistSection[] | null) => sections?.[0]?.firstMedia ?? null;
 
-/** The phone layout; without a show, the bar over an empty page, which still offers a way back. */
-function _TvShowDetail({ group, title, referenceKey, sections, onExpand }: ShowLayoutProps) {
-  const appBar = (
-    <AppBar
-      title={title}
-      actions={
-        <>
-          <CastButton />
-          <ShowShareButton group={group} />
-        </>
-      }
-    />
-  );
+function ShowPage({ appBar, layout, scrollRef, header, sections, onExpand }: { appBar: ReactNode; layout: "phone" | "tablet"; scrollRef?: GlobalKey["ref"]; header: ReactNode } & Pick<ShowLayoutProps, "sections" | "onExpand">) {
   return (
     <TvLayout
       showDefaultFab={false}
       body={
-        <FloatingAppBarScrollView appBar={appBar} scrollRef={referenceKey.ref}>
-          <div data-testid="show-detail" data-layout="phone">
-            {group !== null ? (
+        <FloatingAppBarScrollView appBar={appBar} scrollRef={scrollRef}>
+          <div data-testid="show-detail" data-layout={layout}>
+            {header !== null ? (
               <>
-                <ShowHeader group={group} />
-                <ShowData group={group} firstPlaylist={group.firstPlaylist} firstMedia={firstMediaOf(sections)} referenceKey={referenceKey} />
+                {header}
                 <Seasons sections={sections} onExpand={onExpand} />
                 <PageBottomPadding />
               </>
@@ -193,25 +180,26 @@ function _TvShowDetail({ group, title, referenceKey, sections, onExpand }: ShowL
   );
 }
 
+/** The phone layout; without a show, the bar over an empty page, which still offers a way back. */
+function _TvShowDetail({ group, title, referenceKey, sections, onExpand }: ShowLayoutProps) {
+  const actions = (
+    <>
+      <CastButton />
+      <ShowShareButton group={group} />
+    </>
+  );
+  const header =
+    group === null ? null : (
+      <>
+        <ShowHeader group={group} />
+        <ShowData group={group} firstPlaylist={group.firstPlaylist} firstMedia={firstMediaOf(sections)} referenceKey={referenceKey} />
+      </>
+    );
+  return <ShowPage appBar={<AppBar title={title} actions={actions} />} layout="phone" scrollRef={referenceKey.ref} header={header} sections={sections} onExpand={onExpand} />;
+}
+
 /** The tablet layout; without a show it draws the same bar over an empty page as the phone. */
 function _TabletTvShowDetail({ group, title, referenceKey, sections, onExpand }: ShowLayoutProps) {
-  const appBar = <AppBar title={title} titleSpacing={0} actions={<ShowShareButton group={group} />} />;
-  return (
-    <TvLayout
-      showDefaultFab={false}
-      body={
-        <FloatingAppBarScrollView appBar={appBar}>
-          <div data-testid="show-detail" data-layout="tablet">
-            {group !== null ? (
-              <>
-                <TabletShowHeader group={group} firstMedia={firstMediaOf(sections)} referenceKey={referenceKey} />
-                <Seasons sections={sections} onExpand={onExpand} />
-                <PageBottomPadding />
-              </>
-            ) : null}
-          </div>
-        </FloatingAppBarScrollView>
-      }
-    />
-  );
+  const header = group === null ? null : <TabletShowHeader group={group} firstMedia={firstMediaOf(sections)} referenceKey={referenceKey} />;
+  return <ShowPage appBar={<AppBar title={title} titleSpacing={0} actions={<ShowShareButton group={group} />} />} layout="tablet" header={header} sections={sections} onExpand={onExpand} />;
 }
