@@ -29,9 +29,9 @@ export function AppBar({ title, centerTitle = false, titleSpacing = 16, actions,
   const context = useBuildContext();
   const route = useMaybeRoute();
   const canGoBack = route !== null && !route.isFirst;
-  const titleContent = titleView ?? (
-    <h1 style={{ margin: 0, minWidth: 0, fontSize: "inherit" }}>
-      <TruncatedSingleLineText text={title} style={getLightTextTheme().titleM} />
+  const titleContent = (
+    <h1 style={{ margin: 0, minWidth: 0, fontSize: "inherit", fontWeight: "inherit" }}>
+      {titleView ?? <TruncatedSingleLineText text={title} style={getLightTextTheme().titleM} />}
     </h1>
   );
   return (
