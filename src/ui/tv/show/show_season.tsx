@@ -141,7 +141,9 @@ function SeasonEpisodesList({ playlist, medias }: { playlist: Playlist; medias: 
         {shown.map((media, index) => (
           <li key={episodeKey(media, index)}>
             {index > 0 ? <ContentDivider /> : null}
-            <ShowEpisode playlist={playlist} media={media} />
+            <div style={{ padding: "8px 16px" }}>
+              <ShowEpisode playlist={playlist} media={media} />
+            </div>
           </li>
         ))}
       </ul>

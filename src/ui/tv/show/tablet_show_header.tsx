@@ -56,7 +56,7 @@ function NarrowTabletHeader({ group, firstMedia, referenceKey }: TabletShowHeade
           <div style={{ height: 8 }} />
         </div>
       </div>
-      <div style={{ padding: "0 16px" }}>
+      <div style={{ padding: "8px 16px 16px" }}>
         <ShowDescription group={group} />
       </div>
     </div>
