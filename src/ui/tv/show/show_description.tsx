@@ -1,5 +1,5 @@
 // The show's short description: four lines, with a "more" toggle when it is longer.
-import { useLayoutEffect, useRef, useState } from "react";
+import { useEffect, useRef, useState } from "react";
 import type { Group } from "../../../model/group";
 import { Color } from "../../../toolkit/color";
 import { useBuildContext } from "../../../toolkit/use_build_context";
@@ -13,16 +13,21 @@ export function _getDescription(group: Group): string {
   return group.shortDesc ?? "";
 }
 
-/** Whether `element`, clamped to its lines, hides some of its text. */
+/**
+ * Whether the probe, clamped to four lines, hides some of the text. Read when the browser reports
+ * the probe's size (after its layout, on each change of width), so the check forces no layout.
+ */
 function useIsCollapsable(text: string) {
   const probe = useRef<HTMLParagraphElement | null>(null);
   const [collapsable, setCollapsable] = useState(false);
-  useLayoutEffect(() => {
+  useEffect(() => {
     const element = probe.current;
     if (!element) return;
     const check = () => setCollapsable(element.scrollHeight > element.clientHeight + 1);
-    check();
-    if (typeof ResizeObserver === "undefined") return;
+    if (typeof ResizeObserver === "undefined") {
+      check();
+      return;
+    }
     const observer = new ResizeObserver(check);
     observer.observe(element);
     return () => observer.disconnect();

@@ -73,7 +73,14 @@ const stubId = (stub: Playlist) => stub.idWebPlaylist ?? Number.NaN;
 export function TvShowDetail() {
   const context = useBuildContext();
   const route = useRoute();
-  const [state, setState] = useState<LoadState>(INITIAL);
+  // The show is known from the arguments at once, so the first frame already draws its header.
+  const [state, setState] = useState<LoadState>(() => {
+    try {
+      return { ...INITIAL, ..._initGroup(context, route.settings.arguments) };
+    } catch {
+      return INITIAL;
+    }
+  });
   const [referenceKey] = useState(() => new GlobalKey("show page"));
   // Opening or closing a season changes the sections in place; this redraws the layout.
   const [, redraw] = useReducer((n: number) => n + 1, 0);
@@ -83,10 +90,11 @@ export function TvShowDetail() {
   const _initData = async () => {
     const shown = showLoader(context);
     loader.current = shown;
-    setState((current) => ({ ...current, hasError: false, isServiceError: true }));
+    // Each change leaves the state as it is when nothing differs, which draws nothing again.
+    setState((current) => (!current.hasError && current.isServiceError ? current : { ...current, hasError: false, isServiceError: true }));
     try {
       const { group, title } = _initGroup(context, route.settings.arguments);
-      setState((current) => ({ ...current, group, title }));
+      setState((current) => (current.group === group && current.title === title ? current : { ...current, group, title }));
       const sections = await _initPlaylists(context, group);
       if (context.mounted) setState((current) => ({ ...current, sections }));
     } catch (error) {
