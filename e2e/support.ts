@@ -68,3 +68,22 @@ export async function standinControl(method: "POST" | "DELETE" | "GET", path: st
   });
   return response.json();
 }
+
+let axeSource: string | null = null;
+
+/** The serious and critical axe findings on the page as it stands, as "rule: targets". */
+export async function seriousAxeViolations(page: Page): Promise<string[]> {
+  if (axeSource === null) {
+    const { readFileSync } = await import("node:fs");
+    const { createRequire } = await import("node:module");
+    axeSource = readFileSync(createRequire(import.meta.url).resolve("axe-core/axe.min.js"), "utf8");
+  }
+  // Evaluated rather than added as a script tag, so a page's content policy does not stop it.
+  const loaded = await page.evaluate(() => "axe" in window);
+  if (!loaded) await page.evaluate(axeSource);
+  const violations = await page.evaluate(async () => {
+    const axe = (window as unknown as { axe: { run: (context: Document) => Promise<{ violations: { id: string; impact: string; nodes: { target: string[] }[] }[] }> } }).axe;
+    return (await axe.run(document)).violations;
+  });
+  return violations.filter((v) => v.impact === "serious" || v.impact === "critical").map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(" ")).join(", ")}`);
+}

@@ -1,23 +1,23 @@
-// The first page, behind "/". For now it shows the app's title for a moment and moves on to the
-// home screen, or runs the callback it was opened with instead.
+// The first page, behind "/". It runs the first full load of the shared catalogue data, then
+// moves on to the home screen, or runs the callback it was opened with instead.
 import { useEffect } from "react";
 import { RouteNames } from "../constants/route_names";
 import { debugLog } from "../toolkit/debug_log";
 import { navigatorOf, useRoute } from "../toolkit/navigator";
-import { startTimer } from "../toolkit/timer";
+import { unawaited } from "../toolkit/timer";
 import { useBuildContext } from "../toolkit/use_build_context";
 import { SplashArguments } from "./splash_arguments";
+import { BackgroundTaskService } from "./util/background_task_service";
 import { getLightTextTheme } from "../zuvo_common/styles/theme";
 import { CircularProgressIndicator } from "../zuvo_common/util/loader_util";
-
-/** How long the title shows before the app moves on. */
-export const SPLASH_DURATION_MS = 1000;
 
 export function Splash() {
   const context = useBuildContext();
   const route = useRoute();
   useEffect(() => {
-    const timer = startTimer(SPLASH_DURATION_MS, () => {
+    let disposed = false;
+    const next = () => {
+      if (disposed) return;
       const args = route.settings.arguments;
       if (args instanceof SplashArguments && args.callback) {
         try {
@@ -28,8 +28,12 @@ export function Splash() {
         return;
       }
       void navigatorOf(context).pushReplacementNamed(RouteNames.home);
-    });
-    return () => timer.cancel();
+    };
+    // The refresh absorbs its own failures: the app moves on with whatever arrived.
+    unawaited(new BackgroundTaskService().getData().then(next), "First load");
+    return () => {
+      disposed = true;
+    };
   }, [context, route]);
 
   const textTheme = getLightTextTheme();

@@ -1,5 +1,5 @@
 // Catalogue images kept on the device, so that lists scroll without downloading a picture again.
-import { useEffect, useState, type CSSProperties, type ReactElement } from "react";
+import { useEffect, useMemo, type CSSProperties, type ReactElement } from "react";
 import { DEFAULT_STALE_PERIOD_MS, ImageFileCache, type CachedImageFile } from "../../../platform/image_cache";
 
 export const IMAGE_CACHE_KEY = "imageCache";
@@ -21,17 +21,57 @@ function fitStyle(fit: BoxFit): CSSProperties {
   }
 }
 
+// Files shown in this run, with their object URLs, oldest first: a picture drawn again (a list
+// scrolled back, a screen opened again) costs no storage read and no new object URL. An object
+// URL is revoked only when its file leaves this list while no picture shows it.
+const SHOWN_LIMIT = 300;
+interface Shown {
+  readonly file: CachedImageFile;
+  readonly objectUrls: Partial<Record<"image" | "svg", string>>;
+  users: number;
+}
+const shown = new Map<string, Shown>();
+
+/** The file kept for its URL: the first one seen in this run. */
+function rememberShown(file: CachedImageFile): CachedImageFile {
+  const old = shown.get(file.url);
+  if (old) return old.file;
+  shown.set(file.url, { file, objectUrls: {}, users: 0 });
+  for (const [url, entry] of shown) {
+    if (shown.size <= SHOWN_LIMIT) break;
+    if (entry.users === 0) forget(url);
+  }
+  return file;
+}
+
+function forget(url: string): void {
+  const entry = shown.get(url);
+  shown.delete(url);
+  for (const objectUrl of Object.values(entry?.objectUrls ?? {})) URL.revokeObjectURL(objectUrl);
+}
+
+function objectUrlOf(file: CachedImageFile, svg: boolean): string {
+  rememberShown(file);
+  const entry = shown.get(file.url)!;
+  const kind = svg ? "svg" : "image";
+  // An SVG file shows only with its own type, whatever the server called it.
+  entry.objectUrls[kind] ??= URL.createObjectURL(svg && file.blob.type !== "image/svg+xml" ? new Blob([file.blob], { type: "image/svg+xml" }) : file.blob);
+  return entry.objectUrls[kind];
+}
+
 /** A stored image file, shown through an `<img>` (SVG too: never inlined into the page). */
 export function LocalImage({ file, fit, svg = false }: { file: CachedImageFile; fit: BoxFit; svg?: boolean }): ReactElement {
-  const [src, setSrc] = useState<string | null>(null);
+  const src = useMemo(() => objectUrlOf(file, svg), [file, svg]);
+  // While shown, the object URL stays.
   useEffect(() => {
-    // An SVG file shows only with its own type, whatever the server called it.
-    const blob = svg && file.blob.type !== "image/svg+xml" ? new Blob([file.blob], { type: "image/svg+xml" }) : file.blob;
-    const objectUrl = URL.createObjectURL(blob);
-    setSrc(objectUrl);
-    return () => URL.revokeObjectURL(objectUrl);
-  }, [file, svg]);
-  return <img src={src ?? undefined} alt="" decoding="async" style={fitStyle(fit)} data-image-source="cache" data-image-url={file.url} />;
+    const entry = shown.get(file.url);
+    if (!entry) return;
+    entry.users += 1;
+    return () => {
+      entry.users -= 1;
+    };
+  }, [file]);
+  return <img src={src} alt="" decoding="async" style={fitStyle(fit)} data-image-source="cache" data-image-url={file.url} />;
 }
 
 /** An image loaded from the network by the browser itself. */
@@ -59,11 +99,13 @@ export class ImageCacheManager {
   /** Tests: the next `instance()` starts from an empty cache. */
   static _resetForTests(): void {
     ImageCacheManager.singleton = null;
+    for (const url of [...shown.keys()]) forget(url);
   }
 
   /** The cached file of `url`, or null when it is not in the cache. */
-  getCached(url: string): Promise<CachedImageFile | null> {
-    return this.cacheManager.getFileFromCache(url);
+  async getCached(url: string): Promise<CachedImageFile | null> {
+    const file = shown.get(url)?.file ?? (await this.cacheManager.getFileFromCache(url));
+    return file ? rememberShown(file) : null;
   }
 
   /**
@@ -72,7 +114,8 @@ export class ImageCacheManager {
    * fails.
    */
   async fetchImage(url: string): Promise<CachedImageFile | null> {
-    return (await this.getCached(url)) ?? (await this.cacheManager.downloadFile(url));
+    const file = (await this.getCached(url)) ?? (await this.cacheManager.downloadFile(url));
+    return file ? rememberShown(file) : null;
   }
 
   /** A view of the local file with `fit`; a network view of `url` when there is no local file. */
