@@ -2,6 +2,7 @@
 // (scripts and styles, in memory) and injected into an empty page on the app's origin.
 import { fileURLToPath } from "node:url";
 import { isAbsolute, resolve } from "node:path";
+import type { Page } from "playwright-core";
 import { bundleFile } from "../scripts/bundle_entry";
 import { newAppPage, type OpenedPage } from "./support";
 
@@ -20,11 +21,25 @@ export async function openHarness(
   entry: string,
   options: { viewport?: { width: number; height: number }; timezoneId?: string; query?: string } = {},
 ): Promise<OpenedPage> {
-  const { js, css } = await bundleEntry(entry);
   const opened = await newAppPage(options);
-  const { page, origin } = opened;
-  await page.goto(`${origin}/__standin/blank.html${options.query ?? ""}`);
+  await mountHarness(opened.page, opened.origin, entry, options.query);
+  return opened;
+}
+
+/** Opens the empty page in `page` (a second tab, for instance) and runs the bundled `entry` in it. */
+export async function mountHarness(page: Page, origin: string, entry: string, query = ""): Promise<void> {
+  await page.goto(`${origin}/__standin/blank.html${query}`);
+  await injectEntry(page, entry);
+}
+
+/** Loads the page again, as a restart, and runs `entry` in it again. */
+export async function reloadHarness(page: Page, entry: string): Promise<void> {
+  await page.reload();
+  await injectEntry(page, entry);
+}
+
+async function injectEntry(page: Page, entry: string): Promise<void> {
+  const { js, css } = await bundleEntry(entry);
   if (css) await page.addStyleTag({ content: css });
   await page.addScriptTag({ content: js });
-  return opened;
 }

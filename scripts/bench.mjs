@@ -32,3 +32,4 @@ console.log(`all assets:   ${(all / 1024).toFixed(1)} KiB`);
 
 execSync("npx tsx scripts/bench_hot_paths.ts", { stdio: "inherit" });
 execSync("npx tsx scripts/bench_home.ts", { stdio: "inherit" });
+execSync("npx tsx scripts/bench_player.ts", { stdio: "inherit" });

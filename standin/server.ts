@@ -2,24 +2,19 @@ import Fastify, { type FastifyInstance } from "fastify";
 import { existsSync } from "node:fs";
 import { dirname, join } from "node:path";
 import { fileURLToPath } from "node:url";
+import { mountCastBridge, type CastBridge, type CastBridgeOptions } from "../cast_bridge/bridge.js";
 import { StandinControls, type Fault } from "./controls.js";
+import { registerSecurityHeaders } from "./security_headers.js";
 import { resolveUnder, sendFile } from "./static_files.js";
 import { STANDIN_PATHS } from "./paths.js";
+import type { StandinContext } from "./standin_context.js";
 import { ROUTES } from "./routes/index.js";
 
 const HERE = dirname(fileURLToPath(import.meta.url));
 export const DEFAULT_DIST_DIR = join(HERE, "..", "dist");
 export const STATIC_DIR = join(HERE, "static");
 
-export interface StandinContext {
-  controls: StandinControls;
-  /** The clock of generated documents; tests may pin it. */
-  now: () => Date;
-  /** Whether the test controls are reachable over HTTP under /__standin/. */
-  controlsApi: boolean;
-}
-
-export type StandinRoutes = (app: FastifyInstance, context: StandinContext) => void;
+export type { StandinContext, StandinRoutes } from "./standin_context.js";
 
 export interface StandinOptions {
   /** Folder of the built app; not served when absent. */
@@ -28,11 +23,14 @@ export interface StandinOptions {
   controlsApi?: boolean;
   now?: () => Date;
   logger?: boolean;
+  /** The cast bridge's discovery sources; none by default (tests add fake receivers). */
+  castBridge?: CastBridgeOptions;
 }
 
 export interface Standin {
   app: FastifyInstance;
   controls: StandinControls;
+  castBridge: CastBridge;
   /** Listens on loopback; port 0 picks a free one. Resolves to the origin. */
   listen(port?: number, host?: string): Promise<string>;
   close(): Promise<void>;
@@ -43,9 +41,11 @@ export function createStandin(options: StandinOptions = {}): Standin {
   // Closing drops keep-alive sockets too: a file response can still count as busy right after
   // its last byte, and close() would then wait out the keep-alive time-out.
   const app = Fastify({ logger: options.logger ?? false, bodyLimit: 1024 * 1024, forceCloseConnections: true });
-  const context: StandinContext = { controls, now: options.now ?? (() => new Date()), controlsApi: options.controlsApi ?? false };
+  const castBridge = mountCastBridge(app, { log: () => undefined, ...options.castBridge });
+  const context: StandinContext = { controls, now: options.now ?? (() => new Date()), controlsApi: options.controlsApi ?? false, castBridge };
   const distDir = options.distDir === undefined ? DEFAULT_DIST_DIR : options.distDir;
 
+  registerSecurityHeaders(app);
   app.addContentTypeParser("text/plain", { parseAs: "string" }, (_req, body, done) => done(null, body));
 
   app.addHook("onRequest", async (request, reply) => {
@@ -62,6 +62,9 @@ export function createStandin(options: StandinOptions = {}): Standin {
     if (fault.drop) {
       request.raw.socket.destroy();
       return reply;
+    }
+    if (fault.contentType !== undefined) {
+      return reply.code(fault.status ?? 200).header("content-type", fault.contentType).send(fault.body ?? "");
     }
     if (fault.status !== undefined) {
       return reply.code(fault.status).header("content-type", "application/json").send("{}");
@@ -108,6 +111,7 @@ export function createStandin(options: StandinOptions = {}): Standin {
     }
     const path = resolveUnder(distDir, request.url) ?? (request.url.split("?")[0].includes(".") ? null : join(distDir, "index.html"));
     if (!path || !existsSync(path)) return reply.code(404).send({ error: "not found" });
+    reply.appShell = path === join(distDir, "index.html");
     const immutable = request.url.startsWith("/assets/");
     return sendFile(request, reply, path, immutable ? "public, max-age=31536000, immutable" : "no-cache");
   });
@@ -115,6 +119,7 @@ export function createStandin(options: StandinOptions = {}): Standin {
   return {
     app,
     controls,
+    castBridge,
     async listen(port = 0, host = "127.0.0.1") {
       await app.listen({ port, host });
       const address = app.server.address();

@@ -8,12 +8,15 @@ import { unawaited } from "../toolkit/timer";
 import { useBuildContext } from "../toolkit/use_build_context";
 import { SplashArguments } from "./splash_arguments";
 import { BackgroundTaskService } from "./util/background_task_service";
+import { AppStateManager } from "./state/app_state_manager";
 import { getLightTextTheme } from "../zuvo_common/styles/theme";
 import { CircularProgressIndicator } from "../zuvo_common/util/loader_util";
 
 export function Splash() {
   const context = useBuildContext();
   const route = useRoute();
+  // Cast discovery runs from start-up, so the cast buttons know the receivers.
+  useEffect(() => AppStateManager.of(context)?.discover(), [context]);
   useEffect(() => {
     let disposed = false;
     const next = () => {

@@ -4,7 +4,7 @@ import { openFreshApiBox } from "../../test_support/box_store";
 import { useStandin } from "../../test_support/standin";
 import { setDebugLogSink } from "../../toolkit/debug_log";
 import { Locale } from "../../toolkit/locale";
-import { createTestContext } from "../../toolkit/test_context";
+import { createTestContext } from "../../test_support/test_context";
 import { AppGlobals } from "../config/globals";
 import { AppState, createInitialAppState } from "../state/app_state";
 import { BackgroundTaskService } from "../util/background_task_service";

@@ -9,7 +9,7 @@ import { appShell } from "../../toolkit/app_shell";
 import { setDebugLogSink } from "../../toolkit/debug_log";
 import { NavigatorState, pageRouteFactory } from "../../toolkit/navigator";
 import { ScaffoldMessengerState } from "../../toolkit/scaffold_messenger";
-import type { TestContext } from "../../toolkit/test_context";
+import type { TestContext } from "../../test_support/test_context";
 import { RouteNames } from "../../constants/route_names";
 import { appGlobals } from "../config/globals";
 import { RadioShowDetailArguments } from "../radio/show/show_detail_arguments";
@@ -21,7 +21,10 @@ import { TvShowDetailArguments } from "../tv/show/show_detail_arguments";
 import { navigateToDeepLink, navigateToDeepLinkFromInitialLink } from "./deep_link_util";
 import { loadPlayerFromMedia } from "./tv_player_util";
 
-vi.mock("./tv_player_util", () => ({ loadPlayerFromMedia: vi.fn(async () => undefined) }));
+vi.mock("./tv_player_util", async (importOriginal) => ({
+  ...(await importOriginal<typeof import("./tv_player_util")>()),
+  loadPlayerFromMedia: vi.fn(async () => undefined),
+}));
 
 const SHOW = 1101;
 const SEASON = 11011;

@@ -126,15 +126,9 @@ export async function playChapterPlayer(
   const noop = () => undefined;
   const service = PodcastAudioPlayerService.instance;
   service.updatePlayer(chapterMediaItem(channel, program), noop, url, { onDurationChange: noop, onPositionChange: noop });
-  try {
-    await service.player.init();
-    await service.player.play(position);
-  } catch (error) {
-    // Nothing plays: the state must not say the chapter does, nor keep the bar up for it.
-    state.playerState = "stopped";
-    manager.onRadioPlayerStateChanged();
-    throw error;
-  }
+  // A start that fails leaves the state stopped and fails here; a newer play taking over ends
+  // this one quietly, with nothing reported for it.
+  if (!(await startPlayback(position))) return;
   manager.onRadioPlayerStateChanged();
 
   sendRadioPixel(pixel);
@@ -144,22 +138,32 @@ export async function playChapterPlayer(
   }
 }
 
+/**
+ * Prepares and starts the playback that the state and `updatePlayer` describe. False when a
+ * newer playback took over before this one started; a failed start leaves the state not playing
+ * and fails.
+ */
+export async function startPlayback(position: number | null): Promise<boolean> {
+  const player = PodcastAudioPlayerService.instance.player;
+  return (await player.init()) && (await player.play(position)) === 1;
+}
+
 /** Plays one promotional audio URL, whose length runs from `start` to `end`. */
 export async function playRadioPromo(context: BuildContext, url: string, start: Date, end: Date | null): Promise<void> {
   const manager = requireManager(context);
-  const duration = end === null ? null : Math.trunc(end.getTime() - start.getTime());
-  const state = new RadioPlayerState({ playerState: "playing", playerType: PlayerType.singleUrl, url, duration, position: 0, isVisible: true });
-  manager.onStateChanged(new AppState({ radioPlayerState: state }));
-  const noop = () => undefined;
-  const service = PodcastAudioPlayerService.instance;
-  service.updatePlayer(RadioPlayerMediaItem.empty(), noop, url, { onDurationChange: noop, onPositionChange: noop });
   const pixel = await buildRadioPixel(context, () => VideoPixelDataBuilder.fromRadioPromo(context));
   if (isCastConnected(context)) {
+    // Nothing plays on the device: no local state, so no audio bar for it.
     await sendContentToCast(context, CastType.RADIO_PROMO, url);
     sendRadioPixel(pixel, { toCast: true });
   } else {
-    await service.player.init();
-    await service.player.play(0);
+    const duration = end === null ? null : Math.trunc(end.getTime() - start.getTime());
+    const state = new RadioPlayerState({ playerState: "playing", playerType: PlayerType.singleUrl, url, duration, position: 0, isVisible: true });
+    manager.onStateChanged(new AppState({ radioPlayerState: state }));
+    const noop = () => undefined;
+    const service = PodcastAudioPlayerService.instance;
+    service.updatePlayer(RadioPlayerMediaItem.empty(), noop, url, { onDurationChange: noop, onPositionChange: noop });
+    if (!(await startPlayback(0))) return;
     manager.onRadioPlayerStateChanged();
     sendRadioPixel(pixel);
   }

@@ -1,6 +1,7 @@
 // Catalogue images kept on the device, so that lists scroll without downloading a picture again.
-import { useEffect, useMemo, type CSSProperties, type ReactElement } from "react";
-import { DEFAULT_STALE_PERIOD_MS, ImageFileCache, type CachedImageFile } from "../../../platform/image_cache";
+import { useEffect, useMemo, useState, type CSSProperties, type ReactElement } from "react";
+import { DEFAULT_STALE_PERIOD_MS, ImageFileCache, SVG_TYPE, type CachedImageFile } from "../../../platform/image_cache";
+import { debugLog } from "../../../toolkit/debug_log";
 
 export const IMAGE_CACHE_KEY = "imageCache";
 export const IMAGE_CACHE_MAX_OBJECTS = 500;
@@ -21,13 +22,16 @@ function fitStyle(fit: BoxFit): CSSProperties {
   }
 }
 
-// Files shown in this run, with their object URLs, oldest first: a picture drawn again (a list
-// scrolled back, a screen opened again) costs no storage read and no new object URL. An object
-// URL is revoked only when its file leaves this list while no picture shows it.
+// Files shown in this run, with what they show from, oldest first: a picture drawn again (a list
+// scrolled back, a screen opened again) costs no storage read and no new URL. A blob: URL is
+// revoked only when its file leaves this list while no picture shows it.
 const SHOWN_LIMIT = 300;
 interface Shown {
   readonly file: CachedImageFile;
-  readonly objectUrls: Partial<Record<"image" | "svg", string>>;
+  /** The blob: URL of a raster. */
+  rasterUrl: string | null;
+  /** The data: URL of an SVG, once read. */
+  svgUrl: string | null;
   users: number;
 }
 const shown = new Map<string, Shown>();
@@ -36,7 +40,7 @@ const shown = new Map<string, Shown>();
 function rememberShown(file: CachedImageFile): CachedImageFile {
   const old = shown.get(file.url);
   if (old) return old.file;
-  shown.set(file.url, { file, objectUrls: {}, users: 0 });
+  shown.set(file.url, { file, rasterUrl: null, svgUrl: null, users: 0 });
   for (const [url, entry] of shown) {
     if (shown.size <= SHOWN_LIMIT) break;
     if (entry.users === 0) forget(url);
@@ -47,31 +51,62 @@ function rememberShown(file: CachedImageFile): CachedImageFile {
 function forget(url: string): void {
   const entry = shown.get(url);
   shown.delete(url);
-  for (const objectUrl of Object.values(entry?.objectUrls ?? {})) URL.revokeObjectURL(objectUrl);
+  if (entry?.rasterUrl) URL.revokeObjectURL(entry.rasterUrl);
 }
 
-function objectUrlOf(file: CachedImageFile, svg: boolean): string {
+function entryOf(file: CachedImageFile): Shown {
   rememberShown(file);
-  const entry = shown.get(file.url)!;
-  const kind = svg ? "svg" : "image";
-  // An SVG file shows only with its own type, whatever the server called it.
-  entry.objectUrls[kind] ??= URL.createObjectURL(svg && file.blob.type !== "image/svg+xml" ? new Blob([file.blob], { type: "image/svg+xml" }) : file.blob);
-  return entry.objectUrls[kind];
+  return shown.get(file.url)!;
 }
 
-/** A stored image file, shown through an `<img>` (SVG too: never inlined into the page). */
+const isSvgFile = (file: CachedImageFile, svg: boolean) => svg || file.blob.type === SVG_TYPE;
+
+/**
+ * A stored image file, shown through an `<img>` (SVG too: never inlined into the page). A raster
+ * shows from a blob: URL; an SVG from a data: URL, because a blob: URL is a document of the app's
+ * origin when opened on its own (a long press, "open image"), where the SVG's scripts would run.
+ */
 export function LocalImage({ file, fit, svg = false }: { file: CachedImageFile; fit: BoxFit; svg?: boolean }): ReactElement {
-  const src = useMemo(() => objectUrlOf(file, svg), [file, svg]);
-  // While shown, the object URL stays.
+  const vector = isSvgFile(file, svg);
+  const raster = useMemo(() => {
+    if (vector) return null;
+    const entry = entryOf(file);
+    entry.rasterUrl ??= URL.createObjectURL(file.blob);
+    return entry.rasterUrl;
+  }, [file, vector]);
+  const [read, setRead] = useState<{ file: CachedImageFile; src: string } | null>(null);
   useEffect(() => {
-    const entry = shown.get(file.url);
-    if (!entry) return;
+    const entry = entryOf(file);
+    // While shown, the blob: URL stays.
     entry.users += 1;
+    let current = true;
+    if (vector && entry.svgUrl === null) {
+      // An SVG file shows only with its own type, whatever the server called it.
+      const blob = file.blob.type === SVG_TYPE ? file.blob : file.blob.slice(0, file.blob.size, SVG_TYPE);
+      readAsDataUrl(blob).then(
+        (src) => {
+          entry.svgUrl = src;
+          if (current) setRead({ file, src });
+        },
+        (error: unknown) => debugLog(`Image ${file.url} could not be read`, error),
+      );
+    }
     return () => {
+      current = false;
       entry.users -= 1;
     };
-  }, [file]);
-  return <img src={src} alt="" decoding="async" style={fitStyle(fit)} data-image-source="cache" data-image-url={file.url} />;
+  }, [file, vector]);
+  const src = vector ? (shown.get(file.url)?.svgUrl ?? (read?.file === file ? read.src : undefined)) : raster;
+  return <img src={src ?? undefined} alt="" decoding="async" style={fitStyle(fit)} data-image-source="cache" data-image-url={file.url} />;
+}
+
+function readAsDataUrl(blob: Blob): Promise<string> {
+  return new Promise((resolve, reject) => {
+    const reader = new FileReader();
+    reader.onload = () => resolve(String(reader.result));
+    reader.onerror = () => reject(reader.error ?? new Error("The file could not be read"));
+    reader.readAsDataURL(blob);
+  });
 }
 
 /** An image loaded from the network by the browser itself. */

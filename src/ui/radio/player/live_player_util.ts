@@ -5,7 +5,8 @@ import type { GuideChapter } from "../../../model/radio/guide_chapter";
 import { AnalyticsPlayContentEvent } from "../../../service/analytics/events/play_content_event";
 import type { BuildContext } from "../../../toolkit/build_context";
 import { unawaited } from "../../../toolkit/timer";
-import { formatDate, getCurrentCorrectedDate } from "../../../util/date_util";
+import { getCurrentCorrectedDate } from "../../../util/corrected_date_util";
+import { formatDate } from "../../../util/date_util";
 import { PodcastAudioPlayerService, RadioPlayerMediaItem } from "../../../util/audio_util";
 import { appGlobals } from "../../config/globals";
 import { AppState } from "../../state/app_state";
@@ -15,6 +16,7 @@ import { PlayerType } from "../../state/player_type";
 import { RadioPlayerState } from "../../state/radio_player_state";
 import { isCastConnected } from "../../util/cast_service";
 import { sendContentToCast } from "../../util/radio_cast_util";
+import { startPlayback } from "../../util/radio_player_util";
 import { buildRadioPixel, sendRadioPixel } from "../../util/radio_pixel_util";
 import type { LiveRadioChannelEpg } from "../live/model/live_radio_channel_epg";
 
@@ -54,11 +56,11 @@ export async function playLive(liveChannelEpg: LiveRadioChannelEpg, onStarted: (
 
   const service = PodcastAudioPlayerService.instance;
   service.updatePlayer(new RadioPlayerMediaItem(channel.name, null, channel.logoCtrl), onComplete, url);
-  await service.player.init();
-  const result = await service.player.play(0);
+  // A stream that cannot start leaves the state stopped and fails here; the handler keeps trying it.
+  if (!(await startPlayback(0))) return;
   sendRadioPixel(pixel);
   sendLiveEvent(onAir, liveChannelEpg);
-  if (result === 1) onStarted();
+  onStarted();
 }
 
 /** "start - end" of the programme on air in the hour format of the language; empty without one. */

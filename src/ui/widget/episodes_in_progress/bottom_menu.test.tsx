@@ -25,7 +25,8 @@ import { saveEpisodeInProgress } from "../../util/episodes_in_progress_util";
 import { openEpisodeInProgressBottomMenu, type EpisodeInfo } from "./bottom_menu";
 
 const players = vi.hoisted(() => ({ tv: [] as unknown[][], radio: [] as unknown[][] }));
-vi.mock("../../util/tv_player_util", () => ({
+vi.mock("../../util/tv_player_util", async (importOriginal) => ({
+  ...(await importOriginal<typeof import("../../util/tv_player_util")>()),
   loadPlayerFromMedia: async (...args: unknown[]) => void players.tv.push(args),
 }));
 vi.mock("../../util/radio_player_util", () => ({
@@ -111,7 +112,7 @@ describe("the episode-in-progress menu", () => {
     open(isTv ? tvInfo(1, position) : radioInfo(1, position), isTv);
     expect(optionLabels()).toEqual(labels);
     const dialog = screen.getByRole("dialog");
-    expect(dialog.style.height).toBe(height);
+    expect(dialog.querySelector<HTMLElement>("[data-sheet-surface]")!.style.height).toBe(height);
     const title = isTv ? "tv.episodesInProgress.menu.menuTitle" : "radio.episodesInProgress.menu.menuTitle";
     expect(within(dialog).getByRole("heading").textContent).toBe(title.toUpperCase());
   });
