@@ -129,7 +129,8 @@ describe("a push registration that fails", () => {
     await current(page, "/home").waitFor();
     await failed;
     // The back-off's own timer never fires from here on: only the network's return can retry.
-    await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 10);
+    // (Paused a little ahead, as the clock runs on while the request travels; the back-off waits 2 s.)
+    await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 500);
     await standinControl("DELETE", "/__standin/fault");
     await context.setOffline(true);
     await context.setOffline(false);

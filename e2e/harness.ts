@@ -4,7 +4,7 @@ import { fileURLToPath } from "node:url";
 import { isAbsolute, resolve } from "node:path";
 import type { Page } from "playwright-core";
 import { bundleFile } from "../scripts/bundle_entry";
-import { newAppPage, type OpenedPage } from "./support";
+import { newAppPage, type AppPageOptions, type OpenedPage } from "./support";
 
 const ROOT = fileURLToPath(new URL("..", import.meta.url));
 
@@ -19,7 +19,7 @@ export function bundleEntry(entry: string): Promise<{ js: string; css: string }>
  */
 export async function openHarness(
   entry: string,
-  options: { viewport?: { width: number; height: number }; timezoneId?: string; query?: string } = {},
+  options: AppPageOptions & { query?: string } = {},
 ): Promise<OpenedPage> {
   const opened = await newAppPage(options);
   await mountHarness(opened.page, opened.origin, entry, options.query);

@@ -64,7 +64,7 @@ describe.each([
       expect(await page.evaluate(() => document.documentElement.lang)).toBe("es");
 
       await home(page).getByRole("button", { name: "Abrir el menú" }).click();
-      expect(await page.getByRole("dialog", { name: "Menú" }).getByRole("button").allInnerTexts()).toEqual(["", "En euskera", "En castellano", "Mi lista", "Notificaciones"]);
+      expect(await page.getByRole("dialog", { name: "Menú" }).getByRole("button").allInnerTexts()).toEqual(["", "En euskera", "En castellano", "Mi lista", "Notificaciones", "Ajustes", "Información"]);
       expect(opened.errors).toEqual([]);
     } finally {
       await opened.close();

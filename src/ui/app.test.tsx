@@ -58,6 +58,8 @@ beforeEach(() => {
   appShell.locale.value = null;
   appGlobals.routeObserver.routes.length = 0;
   resetLocalizationsForTest();
+  // A returning user: the start-up chain goes straight to the home screen.
+  localStorage.setItem("prefs.notificationActivationKey", "s:0.1.0");
 });
 afterEach(() => {
   vi.useRealTimers();

@@ -1,5 +1,5 @@
 // The end drawer of the home screen and of the TV and radio pages: the interface language, my
-// list, the notification settings.
+// list, the notification settings, the settings and the information page.
 import { RouteNames } from "../../constants/route_names";
 import { AnalyticsChangeLanguageEvent } from "../../service/analytics/events/change_language_event";
 import { AnalyticsLangContentProperty } from "../../service/analytics/user_properties/lang_content_property";
@@ -81,6 +81,20 @@ export function HomeDrawer() {
           }}
         />
         <HomeDrawerButton textKey="menu.notifications" onPressed={onNotificationButtonPressed} />
+        <HomeDrawerButton
+          textKey="menu.settings"
+          onPressed={() => {
+            close();
+            unawaited(pushRoute(context, RouteNames.settings), "Settings");
+          }}
+        />
+        <HomeDrawerButton
+          textKey="menu.information"
+          onPressed={() => {
+            close();
+            unawaited(pushRoute(context, RouteNames.information), "Information");
+          }}
+        />
       </nav>
     </div>
   );

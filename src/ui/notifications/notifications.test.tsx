@@ -1,46 +1,30 @@
 import { act, fireEvent, screen, waitFor } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { _resetPreferencesForTests, MemoryStorage } from "../../platform/preferences";
-import { HttpPushMessaging, setPushMessaging, type PushPermission } from "../../platform/push_messaging";
-import { pushSubscriptions } from "../../../standin/routes/push";
+import { usePushAgainstStandin } from "../../test_support/push";
 import { mountAppTree } from "../../test_support/app_tree";
 import { useStandin } from "../../test_support/standin";
 import { setDebugLogSink } from "../../toolkit/debug_log";
-import { appGlobals } from "../config/globals";
 import { isGeneralNotificationSettingSelected } from "../util/notification_util";
 import { Notifications } from "./notifications";
 
 describe("the notification setting", () => {
   const s = useStandin();
-  let permission: PushPermission;
-  const cleanups: (() => void)[] = [];
+  const push = usePushAgainstStandin(s, { permission: "granted", answer: "granted" });
+  let restoreLog: () => void = () => undefined;
 
   beforeEach(() => {
-    permission = "granted";
     _resetPreferencesForTests(new MemoryStorage());
-    const notifications = {
-      get permission() {
-        return permission as NotificationPermission;
-      },
-      requestPermission: async () => permission as NotificationPermission,
-      show: () => undefined,
-    };
-    cleanups.push(
-      setPushMessaging(new HttpPushMessaging(`${s.origin}/api/push/`, { fetch, notifications, isPageHidden: () => false, focusPage: () => undefined })),
-      setDebugLogSink(() => undefined),
-    );
+    restoreLog = setDebugLogSink(() => undefined);
   });
-  afterEach(() => {
-    cleanups.splice(0).forEach((undo) => undo());
-    appGlobals.firebaseMessaging = null;
-  });
+  afterEach(() => restoreLog());
 
-  const topics = () => Object.values(pushSubscriptions(s.standin.controls)).flat();
+  const topics = () => push.topics();
 
   async function mountSetting() {
     mountAppTree({ routes: { "/": () => <Notifications /> } });
     const toggle = screen.getByRole("switch", { name: "notifications.general" });
-    await waitFor(() => expect(toggle.hasAttribute("disabled")).toBe(permission !== "granted"));
+    await waitFor(() => expect(toggle.hasAttribute("disabled")).toBe(push.permission !== "granted"));
     return toggle;
   }
 
@@ -68,11 +52,10 @@ describe("the notification setting", () => {
   });
 
   it("keeps the switch inert without the permission and offers to ask for it", async () => {
-    permission = "default";
+    push.permission = "default";
     const toggle = await mountSetting();
     expect(toggle.hasAttribute("disabled")).toBe(true);
     // The permission granted at the request: the switch comes alive.
-    permission = "granted";
     await act(async () => fireEvent.click(screen.getByRole("button", { name: "NOTIFICATIONS.ENABLE" })));
     await waitFor(() => expect(toggle.hasAttribute("disabled")).toBe(false));
   });

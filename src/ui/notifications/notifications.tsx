@@ -28,7 +28,8 @@ import { Icon } from "../widget/icons/icon";
 
 const SWITCH_ON = new Color(0xff82c91e);
 const SWITCH_OFF = new Color(0xff8d8d8d);
-const LINK = new Color(0xff1c7ed6);
+// The app's primary blue: the section blue reads too faintly as small text on white.
+const LINK = new Color(0xff1971c2);
 const HEADER = new Color(0xff1971c2);
 const DARK = new Color(0xff181818);
 
