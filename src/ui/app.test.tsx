@@ -41,15 +41,14 @@ function memoryServices(overrides: Partial<AppServices> = {}): AppServices {
   };
 }
 
-// Loads a test started may still be ending after it: the log stays quiet for the whole file.
-let restoreLog: () => void = () => undefined;
+// Loads a test started may still be ending after it, even after the file's last test: the log
+// stays quiet for the whole file (each file runs in a context of its own).
 beforeAll(() => {
-  restoreLog = setDebugLogSink(() => undefined);
+  setDebugLogSink(() => undefined);
 });
 afterAll(async () => {
   // Let those loads end before the stand-in goes.
   await new Promise((resolve) => setTimeout(resolve, 300));
-  restoreLog();
 });
 beforeEach(() => {
   // Only the app's timers: the stand-in's I/O keeps running on the real event loop.
