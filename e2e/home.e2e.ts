@@ -37,8 +37,17 @@ describe.each([
       await row(page, "Uhina Irratia").getByRole("button", { name: "Goiz Berri" }).waitFor();
       expect(await tab(page).getAttribute("data-section")).toBe("RADIO");
       expect(await seriousAxeViolations(page)).toEqual([]);
-      await home(page).getByRole("button", { name: "Telebista", exact: true }).click();
-      await row(page, "Gomendatuak").waitFor();
+      if (tablet) {
+        // The radio section's logo leads back to the TV home screen, as the only page.
+        await home(page).getByTestId("tablet-menu").getByRole("button", { name: "Orvalune" }).click();
+        await row(page, "Gomendatuak").waitFor();
+        expect(await page.locator("[data-route-name]").count()).toBe(1);
+        // In the TV section the logo is no button.
+        expect(await home(page).getByTestId("tablet-menu").getByRole("button", { name: "Orvalune" }).count()).toBe(0);
+      } else {
+        await home(page).getByRole("button", { name: "Telebista", exact: true }).click();
+        await row(page, "Gomendatuak").waitFor();
+      }
       expect(opened.errors).toEqual([]);
     } finally {
       await opened.close();
