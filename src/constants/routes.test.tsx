@@ -46,7 +46,7 @@ describe("the route table", () => {
 });
 
 describe("typed pushes", () => {
-  it("push each route with its own arguments", () => {
+  it("push each route with its own arguments", async () => {
     const navigator = mountTable();
     const args = new TvShowDetailArguments({ id: 5, title: "Shows" });
     act(() => void pushRoute(navigator, RouteNames.tvShow, args));
@@ -57,7 +57,8 @@ describe("typed pushes", () => {
       ["/my-list", undefined],
       ["/home", new HomeArguments({ section: HomeSection.RADIO })],
     ]);
-    expect(screen.getByTestId("home").dataset.section).toBe("RADIO");
+    // The home screen's code loads on first use.
+    expect((await screen.findByTestId("home")).dataset.section).toBe("RADIO");
   });
 });
 

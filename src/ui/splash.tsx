@@ -20,6 +20,7 @@ import { getCurrentYear } from "../util/date_util";
 import { getLightTextTheme } from "../zuvo_common/styles/theme";
 import { CircularProgressIndicator } from "../zuvo_common/util/loader_util";
 import { SplashArguments } from "./splash_arguments";
+import { loadHomeScreen } from "./home/load_home";
 import { navigationPage, pickStartUpPromo } from "./start_up_chain";
 import { AppStateManager } from "./state/app_state_manager";
 import { BackgroundTaskService } from "./util/background_task_service";
@@ -73,6 +74,8 @@ function SplashPage() {
 
   // Cast discovery runs from start-up, so the cast buttons know the receivers.
   useEffect(() => AppStateManager.of(context)?.discover(), [context]);
+  // The home screen's code loads while the catalogue does.
+  useEffect(() => unawaited(loadHomeScreen(), "Loading the home screen"), []);
 
   const start = (): void => {
     if (run.current.busy && !run.current.disposed) return;
