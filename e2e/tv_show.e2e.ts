@@ -1,7 +1,6 @@
 import { afterEach, describe, expect, inject, it } from "vitest";
 import type { Page } from "playwright-core";
-import { seriousViolations } from "./axe";
-import { openApp, PHONE, TABLET, type OpenedPage } from "./support";
+import { openApp, PHONE, seriousAxeViolations, TABLET, type OpenedPage } from "./support";
 
 const current = (page: Page, name: string) => page.locator(`[data-route-status="current"][data-route-name="${name}"]`);
 
@@ -45,7 +44,7 @@ describe("the TV show page", () => {
     expect(await openSeasons(page)).toEqual(["11012"]);
     const episodes = layout === "phone" ? show.getByTestId("show-episode") : show.getByTestId("season-episode-tile");
     await expect.poll(() => episodes.count()).toBe(4);
-    expect(await seriousViolations(page)).toEqual([]);
+    expect(await seriousAxeViolations(page)).toEqual([]);
     expect(opened.errors).toEqual([]);
   });
 
