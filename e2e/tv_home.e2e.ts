@@ -137,6 +137,12 @@ describe("the TV category page", () => {
       await category.getByTestId("sort-button").click();
       await page.getByRole("dialog").getByRole("button", { name: "Lehenetsitako ordena" }).click();
       await expect.poll(names).toEqual(["Basoko Lagunak", "Marraztxo"]);
+      // The title opens the section menu, whose other categories open over this one.
+      await category.getByTestId("app-bar").getByRole("button", { expanded: false }).click();
+      await category.getByRole("button", { name: "Dokumentalak" }).click();
+      await current(page, "/tv/category-detail").getByRole("list", { name: "Dokumentalak" }).waitFor();
+      expect(await routeNames(page)).toEqual(["/home", "/tv/category-detail", "/tv/category-detail"]);
+      await current(page, "/tv/category-detail").getByTestId("app-bar-back").click();
     }
     // Dismissed, the card is gone for good.
     await category.getByTestId("app-promo-close").click();
