@@ -4,8 +4,10 @@ import { useEffect, useLayoutEffect, useReducer, useRef, useState, type ReactNod
 import { mountVideoElement } from "../../platform/video_engine";
 import { Instream } from "../../smart_adserver/instream";
 import type { GlobalKey } from "../../toolkit/global_key";
+import type { Locale } from "../../toolkit/locale";
 import { navigatorOf, PageRoute } from "../../toolkit/navigator";
 import { useBuildContext } from "../../toolkit/use_build_context";
+import { CircularProgressIndicator } from "../util/loader_util";
 import { ExternalControls } from "./controls/external_controls";
 import type { ExternalControlsConfig } from "./controls/external_controls_state";
 import type { PlayerShellController } from "./player_shell_controller";
@@ -79,6 +81,17 @@ export function PlayerColumn({ state, controls }: { state: VideoState; controls:
   );
 }
 
+const WAITING_LABELS: Record<string, string> = { eu: "Bideoa kargatzen", es: "Cargando el vídeo" };
+
+function WaitingForPlayer({ locale }: { locale: Locale }) {
+  const label = Object.hasOwn(WAITING_LABELS, locale.languageCode) ? WAITING_LABELS[locale.languageCode] : WAITING_LABELS.es;
+  return (
+    <div data-testid="video-waiting" style={{ width: "100%", height: "100%", display: "grid", placeItems: "center" }}>
+      <CircularProgressIndicator label={label} />
+    </div>
+  );
+}
+
 export interface VideoProps extends VideoConfig {
   /** Reaches the view's state from outside. */
   readonly stateKey: GlobalKey<VideoState>;
@@ -129,7 +142,11 @@ export function Video(props: VideoProps) {
     for (const callback of postFrame.current.splice(0)) callback();
   });
 
-  const content: ReactNode = state.initialized && !state.isFullScreen ? <PlayerColumn state={state} controls={state.controls} /> : null;
+  let content: ReactNode = null;
+  if (state.isFullScreen) content = null;
+  else if (state.initialized) content = <PlayerColumn state={state} controls={state.controls} />;
+  // The token and the stream's first bytes can take a while: the wait shows.
+  else content = <WaitingForPlayer locale={props.locale} />;
   return (
     <div data-testid="video" data-initialized={state.initialized ? "true" : "false"} style={{ width: "100%", height: "100%" }}>
       {content}
