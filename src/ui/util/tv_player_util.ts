@@ -43,7 +43,7 @@ import { contentMustBePlayedFromGuideMedia } from "./epg_util";
 import { showErrorFeedback } from "./feedback_util";
 import { closeRadioPlayer } from "./radio_player_state_util";
 import { openChannelEpgSheet } from "./channel_epg_sheet";
-import { closePreviousPlayer, PlayerRouteSlot, topPlayerRoute } from "./player_route";
+import { closePreviousPlayer, closeRoute, PlayerRouteSlot, playerRoutes } from "./player_route";
 import { sendGuideMediaToCast, sendMediaToCast, sendStreamingUrlToCast } from "./tv_cast_util";
 
 /** A live playback starts this many seconds before the item's corrected start. */
@@ -146,7 +146,18 @@ export function unawaitedPlayback(start: Promise<unknown>, label: string): void 
 /** Logs a failed start and, unless the geo check has already said so, shows the short error notice. */
 export function reportPlaybackFailure(error: unknown, label: string): void {
   debugLogError(`${label} failed`, error);
-  if (!(error instanceof NotAvailableException)) showToasterTranslate(START_ERROR_COLOR, "shared.player.startError");
+  if (!(error instanceof NotAvailableException)) showStartError();
+}
+
+/** The short notice that a playback could not start. */
+export function showStartError(): void {
+  showToasterTranslate(START_ERROR_COLOR, "shared.player.startError");
+}
+
+/** A start that finds nothing it can play: the debug line, and the notice so that the tap is answered. */
+export function nothingToPlay(message: string): void {
+  debugLog(message);
+  showStartError();
 }
 
 export { closePreviousPlayer, closeRoute, PlayerRouteSlot } from "./player_route";
@@ -172,12 +183,14 @@ export async function navigateToPlayer(
   if (!navigator) throw new Error("No navigator is mounted to open the player on");
   const route = builder ? new PageRoute({ builder, settings: { name: RouteNames.tvPlayer, arguments: args } }) : navigator.routeFor(RouteNames.tvPlayer, args);
   if (slot) slot.route = route;
-  const previous = isFirstMediaPlayed ? null : topPlayerRoute(navigator);
-  if (previous === null) return navigator.push(route);
-  if (previous.isCurrent) return navigator.pushReplacement(route);
-  // Something stands over the old player (a sheet): the new one opens on top and the old one goes.
-  const popped = navigator.push(route);
-  navigator.removeRoute(previous);
+  // One player at a time: one left under another would play on unseen.
+  const others = playerRoutes(navigator);
+  const previous = isFirstMediaPlayed ? null : (others.at(-1) ?? null);
+  // A chained start takes the old player's place; when something stands over the old player (a
+  // sheet), the new one opens on top and the old one goes.
+  const replaced = previous?.isCurrent === true ? previous : null;
+  const popped = replaced ? navigator.pushReplacement(route) : navigator.push(route);
+  for (const other of others) if (other !== replaced) closeRoute(other);
   return popped;
 }
 
@@ -462,11 +475,11 @@ export async function loadPlayerFromMedia(
   const [playlist] = await Promise.all([getPlaylist(context, id), ensureConfig(context)]);
   const media = playlist?.firstMedia ?? null;
   if (playlist === null || media === null) {
-    debugLog(`No media found with ID ${id}`);
+    nothingToPlay(`No media found with ID ${id}`);
     return;
   }
   if (!media.isPlayable) {
-    debugLog(`No URL to play for media ${id}`);
+    nothingToPlay(`No URL to play for media ${id}`);
     return;
   }
   const atLiveEdge = isLive && positionedAt === null;
@@ -535,7 +548,12 @@ export async function loadPlayerFromGuideMedia(guideMedia: GuideMedia): Promise<
   }
   const hlsUrl = guideMedia.hlsUrl;
   if (hlsUrl === null || hlsUrl === "") {
-    debugLog(`No URL to play for guidemedia ${guideMedia.idWebMedia}`);
+    nothingToPlay(`No URL to play for guidemedia ${guideMedia.idWebMedia}`);
+    return;
+  }
+  // Its stream window is its air time: without one there is nothing that can play.
+  if (guideMedia.correctedOnAirDate === null) {
+    nothingToPlay(`No on-air date for guidemedia ${guideMedia.idWebMedia}`);
     return;
   }
   const pixelData = await buildPixel(context, (url) => VideoPixelDataBuilder.fromGuideMedia(url, guideMedia, context, false, false, { playlist }));

@@ -1,24 +1,16 @@
 // The TV player over a fake platform player, with the real token service and event detail of the
 // stand-in on loopback, and a held clock.
 import { act, screen } from "@testing-library/react";
-import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { beforeEach, describe, expect, it, vi } from "vitest";
 import { EventDetailBuilder } from "../../../builder/event_detail_builder";
 import type { EventDetail, EventDetailLineEpg } from "../../../model/event_detail";
-import { FakeSystemOverlay, setSystemOverlayPlatform } from "../../../platform/fullscreen";
-import { FakeVideoEngine, setVideoEngine, type FakeVideoController } from "../../../platform/video_engine";
-import { FakeWakeLock, setWakeLockPlatform } from "../../../platform/wake_lock";
-import { mountAppTree } from "../../../test_support/app_tree";
-import { openFreshApiBox } from "../../../test_support/box_store";
 import { readFixture } from "../../../test_support/fixtures";
-import { useStandin } from "../../../test_support/standin";
+import { S, usePlayerHarness } from "../../../test_support/player_harness";
 import { BroadcastStream, type StreamSubscription } from "../../../toolkit/broadcast_stream";
-import { setDebugLogSink } from "../../../toolkit/debug_log";
 import { GlobalKey } from "../../../toolkit/global_key";
-import { Locale } from "../../../toolkit/locale";
 import { showModalBottomSheet } from "../../../toolkit/navigator";
-import { setTokenServiceOrigin } from "../../../zuvo_common/service/api/config/api_config";
 import { appGlobals } from "../../config/globals";
-import { createInitialAppState } from "../../state/app_state";
+import type { Config } from "../../../model/config";
 import { CastState } from "../../state/cast_state";
 import { CastSessionState } from "../../state/cast_session_state";
 import { navigateToPlayer } from "../../util/tv_player_util";
@@ -28,67 +20,22 @@ import { TvPlayerArguments, type TvPlayerArgumentsFields } from "./tv_player_arg
 const CLIP = "https://cdn.example/vod/clip/index.m3u8";
 // A served event, answered with the fixture's lines.
 const EVENT_PATH = "/api/extra/eventData/801/";
-const S = 1000;
 
 type Json = Record<string, unknown>;
 
 describe("the TV player", () => {
-  const s = useStandin();
-  let engine: FakeVideoEngine;
-  let bars: FakeSystemOverlay;
-  const restores: (() => void)[] = [];
-
-  beforeEach(() => {
-    // Real I/O goes on (setImmediate stays real); the ticks and the wall clock are held.
-    vi.useFakeTimers({ toFake: ["setTimeout", "clearTimeout", "setInterval", "clearInterval", "Date"] });
-    vi.setSystemTime(new Date("2024-05-01T18:30:00Z"));
-    engine = new FakeVideoEngine();
-    bars = new FakeSystemOverlay();
-    restores.push(
-      setVideoEngine(engine),
-      setWakeLockPlatform(new FakeWakeLock()),
-      setTokenServiceOrigin(s.origin),
-      setSystemOverlayPlatform(bars),
-      setDebugLogSink(() => undefined),
-    );
-  });
-  afterEach(() => {
-    restores.splice(0).forEach((restore) => restore());
-    vi.useRealTimers();
-  });
-
-  const advance = (ms: number) => act(async () => void (await vi.advanceTimersByTimeAsync(ms)));
-  /** Lets real I/O run, one drawn turn at a time, until `done` holds. */
-  async function until(done: () => boolean): Promise<void> {
-    const started = performance.now();
-    while (!done()) {
-      if (performance.now() - started > 3000) throw new Error(`Never held: ${String(done)}`);
-      await act(async () => {
-        await vi.advanceTimersByTimeAsync(0);
-        await new Promise((resolve) => setImmediate(resolve));
-      });
-    }
-  }
-  const controller = (): FakeVideoController => engine.last!;
-  /** The player has its platform player, past the token request. */
-  const playerReady = () => until(() => engine.last?.value.isInitialized === true && screen.queryByTestId("video-controls") !== null);
+  const h = usePlayerHarness();
+  const s = h.standin;
+  const { advance, until, playerReady } = h;
+  const controller = () => h.controller();
 
   function mount(options: { embedded?: TvPlayerArguments; stateKey?: GlobalKey<TvPlayerState>; castState?: CastState; serviceDown?: string } = {}) {
-    const state = createInitialAppState({ locale: new Locale("eu") });
-    if (options.castState) state.merge({ castState: options.castState });
-    if (options.serviceDown !== undefined) {
-      const config = { getServiceDownMessage: () => options.serviceDown } as unknown as NonNullable<typeof state.config>;
-      state.merge({ config });
-    }
-    appGlobals.routeObserver.routes.length = 0;
-    return mountAppTree({
-      appConfig: s.config,
-      state,
-      routes: {
-        "/": () => (options.embedded ? <TvPlayer arguments={options.embedded} stateKey={options.stateKey} /> : <p>home</p>),
-        "/tv/player": () => <TvPlayer />,
+    return h.mount({
+      home: options.embedded ? () => <TvPlayer arguments={options.embedded} stateKey={options.stateKey} /> : undefined,
+      state: (state) => {
+        if (options.castState) state.merge({ castState: options.castState });
+        if (options.serviceDown !== undefined) state.merge({ config: { getServiceDownMessage: () => options.serviceDown } as unknown as Config });
       },
-      observers: [appGlobals.routeObserver],
     });
   }
 
@@ -104,7 +51,7 @@ describe("the TV player", () => {
     return { args, closed };
   }
 
-  const names = (tree: ReturnType<typeof mount>) => tree.navigator().history.map((route) => route.settings.name ?? "(unnamed)");
+  const names = () => h.names();
 
   describe("while it plays", () => {
     it("calls the per-second callback every second, and no more once it has gone", async () => {
@@ -147,9 +94,9 @@ describe("the TV player", () => {
     it("hides the system bars on its own route and shows them again when it goes", async () => {
       const tree = mount();
       await open({});
-      expect(bars.calls).toEqual(["hide"]);
+      expect(h.bars.calls).toEqual(["hide"]);
       await act(async () => tree.navigator().pop());
-      expect(bars.calls).toEqual(["hide", "show"]);
+      expect(h.bars.calls).toEqual(["hide", "show"]);
     });
   });
 
@@ -171,13 +118,13 @@ describe("the TV player", () => {
 
       // Left while the token is still on its way: nothing to save.
       s.standin.controls.setFault("/mam/", { delayMs: 60 * S });
-      const before = engine.controllers.length;
+      const before = h.engine.controllers.length;
       await open({ onProgressChanged: (position) => saved.push(position) }, { ready: false });
       await act(async () => tree.navigator().pop());
       // The token request gives up; the view it was for is gone, so no player is made.
       await advance(10 * S);
       await until(() => s.standin.controls.requests((r) => r.url.startsWith("/mam/")).length >= 2);
-      expect(engine.controllers).toHaveLength(before);
+      expect(h.engine.controllers).toHaveLength(before);
       expect(saved).toHaveLength(3);
     });
   });
@@ -206,7 +153,7 @@ describe("the TV player", () => {
       controller().report({ isCompleted: true, position: 61 * S });
       await advance(0);
       expect(finished).toBe(1);
-      expect(names(tree)).toEqual(["/", "/tv/player"]);
+      expect(names()).toEqual(["/", "/tv/player"]);
     });
 
     it("of a live item changes nothing: the live start decides when it is over", async () => {
@@ -214,7 +161,7 @@ describe("the TV player", () => {
       await open({ isLive: true, closeOnFinish: false, onVideoFinished: null });
       controller().report({ isCompleted: true });
       await advance(0);
-      expect(names(tree)).toEqual(["/", "/tv/player"]);
+      expect(names()).toEqual(["/", "/tv/player"]);
     });
   });
 
@@ -223,10 +170,9 @@ describe("the TV player", () => {
     let lines: { main: EventDetailLineEpg; frontis: EventDetailLineEpg };
     const detailRequests = () => s.standin.controls.requests((r) => r.url.startsWith(EVENT_PATH)).length;
 
-    beforeEach(async () => {
+    beforeEach(() => {
       // A minute after "Kantxa osoa" ended; "Frontis" goes on.
       vi.setSystemTime(new Date("2024-05-01T20:01:00Z"));
-      await openFreshApiBox();
       const json = readFixture<Json>("extra/event_detail.json", s.origin);
       s.standin.controls.setFault(EVENT_PATH, { body: JSON.stringify(json) });
       detail = EventDetailBuilder.fromJson(json)!;
@@ -251,8 +197,8 @@ describe("the TV player", () => {
       const tree = mount();
       await open(eventArgs(lines.frontis));
       for (let i = 0; i < 3; i++) controller().report({ isCompleted: true, position: (61 + i) * S });
-      await until(() => names(tree).length === 1);
-      expect(names(tree)).toEqual(["/"]);
+      await until(() => names().length === 1);
+      expect(names()).toEqual(["/"]);
       expect(detailRequests()).toBe(1);
     });
 
@@ -263,7 +209,7 @@ describe("the TV player", () => {
       const first = controller();
       expect(first.dataSource).toMatch(/\/line1\/index\.m3u8\?start=1714586400&end=1714593600&hdnts=/);
       for (let i = 0; i < 3; i++) first.report({ isCompleted: true, position: (61 + i) * S });
-      await until(() => engine.controllers.length === 2 && controller().value.isInitialized);
+      await until(() => h.engine.controllers.length === 2 && controller().value.isInitialized);
       await playerReady();
       const second = controller();
       // The default line has no end: its window is its start alone.
@@ -274,11 +220,11 @@ describe("the TV player", () => {
       expect(first.isDisposed).toBe(true);
       expect(told.map(([id]) => id)).toEqual([9021]);
       expect(detailRequests()).toBe(1);
-      expect(names(tree)).toEqual(["/", "/tv/player"]);
+      expect(names()).toEqual(["/", "/tv/player"]);
 
       // The new line's own end is handled again: it is the default line, so the player closes.
       second.report({ isCompleted: true, position: 7300 * S });
-      await until(() => names(tree).length === 1);
+      await until(() => names().length === 1);
       expect(detailRequests()).toBe(2);
     });
 
@@ -289,9 +235,9 @@ describe("the TV player", () => {
       controller().calls.length = 0;
       controller().report({ isCompleted: true });
       await until(() => controller().calls.includes("pause"));
-      expect(names(tree)).toEqual(["/"]);
+      expect(names()).toEqual(["/"]);
       // The embedded player neither hides nor shows the bars.
-      expect(bars.calls).toEqual([]);
+      expect(h.bars.calls).toEqual([]);
     });
 
     it("switches to another camera line in place: its window, its length, its position, and the event page is told", async () => {
@@ -303,7 +249,7 @@ describe("the TV player", () => {
       const first = controller();
       const date = new Date((lines.main.strStart! + 600) * S);
       act(() => key.currentState!.toggleVideoUrl(lines.main.hlsUrl!, lines.main.strStart, lines.main.strEnd, lines.main, detail, date));
-      await until(() => engine.controllers.length === 2);
+      await until(() => h.engine.controllers.length === 2);
       await playerReady();
       expect(controller().dataSource).toMatch(/\/line1\/index\.m3u8\?start=1714586400&end=1714593600&hdnts=/);
       expect(controller().calls).toContain(`seekTo ${600 * S}`);
@@ -345,7 +291,7 @@ describe("the TV player", () => {
   describe("bad input", () => {
     it("a stream that fails shows the error overlay with the service message, and nothing counts as playing", async () => {
       mount({ serviceDown: "Zerbitzua ez dago eskuragarri" });
-      engine.prepare = (created) => (created.failInitialize = "manifestLoadError");
+      h.engine.prepare = (created) => (created.failInitialize = "manifestLoadError");
       await open({}, { ready: false });
       await until(() => screen.queryByText("Zerbitzua ez dago eskuragarri") !== null);
       expect(controller().value.isPlaying).toBe(false);
@@ -364,7 +310,7 @@ describe("the TV player", () => {
       mount();
       s.standin.controls.setFault("/mam/", { delayMs: 60 * S });
       await open({}, { ready: false });
-      expect(engine.controllers).toHaveLength(0);
+      expect(h.engine.controllers).toHaveLength(0);
       expect(screen.getByRole("progressbar")).toBeTruthy();
       await advance(10 * S);
       await playerReady();

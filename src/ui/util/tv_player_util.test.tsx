@@ -1,0 +1,149 @@
+// The playback starters against the stand-in on loopback: what they open, what they keep, and
+// what a user sees when the item cannot play.
+import { act, screen } from "@testing-library/react";
+import { describe, expect, it } from "vitest";
+import { GuideMediaBuilder } from "../../builder/guide_media_builder";
+import { MediaBuilder } from "../../builder/media_builder";
+import type { EpisodeInProgress } from "../../model/episode_in_progress";
+import type { Media } from "../../model/media";
+import { getEpisodesInProgress } from "../../service/device/episode_in_progress_service";
+import { freshDatabasePerTest } from "../../test_support/database";
+import { S, usePlayerHarness } from "../../test_support/player_harness";
+import { appGlobals } from "../config/globals";
+import type { TvPlayerArguments } from "../tv/widget/tv_player_arguments";
+import { loadPlayerFromGuideMedia, loadPlayerFromMedia, type LoadPlayerFromMediaOptions } from "./tv_player_util";
+
+const EPISODE = 1101101;
+const NEXT = 1101102;
+const VIDEO = (id: number) => `/api/media/Video2/SARNELICTV/${id}/`;
+const NOW = new Date("2024-05-01T18:30:00Z");
+const seconds = (date: Date) => Math.round(date.getTime() / 1000);
+
+freshDatabasePerTest();
+
+describe("the playback starters", () => {
+  const h = usePlayerHarness({ now: NOW });
+  const s = h.standin;
+  const top = () => appGlobals.navigatorKey.currentState!.currentRoute!.settings.arguments as TvPlayerArguments;
+  const notice = () => screen.queryByText("shared.player.startError");
+  const stub = (id: number) => MediaBuilder.fromJson({ ID_WEB_MEDIA: id })!;
+
+  /** Starts as a screen's play button would: the future stands until the player closes. */
+  async function start(media: Media | null, options: LoadPlayerFromMediaOptions = {}) {
+    let closed!: Promise<unknown>;
+    await act(async () => {
+      closed = loadPlayerFromMedia(media, options);
+    });
+    let settled = false;
+    void closed.then(() => (settled = true));
+    return { closed, settled: () => settled };
+  }
+
+  /** Serves `fields` as the one item of the video answer of `id`. */
+  function serveItem(id: number, fields: Record<string, unknown> | null) {
+    const body = { id_web_playlist: 11011, name: "1. denboraldia", id_web_group: 1101, name_group: "Itsasoko etxea", web_media: fields ? [{ ID_WEB_MEDIA: id, ...fields }] : [] };
+    s.standin.controls.setFault(VIDEO(id), { body: JSON.stringify(body) });
+  }
+
+  it("plays the fresh copy of an episode and, when it is left, keeps its position as an episode in progress", async () => {
+    h.mount();
+    const { closed } = await start(stub(EPISODE), { positionedAt: 30 });
+    await h.until(() => h.names().includes("/tv/player"));
+    await h.playerReady();
+    expect(top()).toMatchObject({ idWebMedia: EPISODE, isLive: false, strStart: null, strEnd: null, positionedAt: 30, closeOnFinish: true, embedded: false });
+    expect(top().url).toMatch(new RegExp(`^${s.origin}/static/media/vod/[^?]+/index\\.m3u8$`));
+    expect(top().title).toMatch(/ \| 1$/);
+    expect(h.controller().calls).toEqual(["initialize", "play", `seekTo ${30 * S}`]);
+
+    h.controller().report({ position: 95 * S });
+    await act(async () => appGlobals.navigatorKey.currentState!.pop());
+    await closed;
+    let saved: EpisodeInProgress[] = [];
+    await h.until(async () => (saved = await getEpisodesInProgress()).length > 0);
+    expect(saved[0]).toMatchObject({ episodeId: EPISODE, showId: 1101, seasonId: 11011, currentPlayingTime: 95 * S });
+  });
+
+  it.each([
+    ["the video service fails", () => s.standin.controls.setFault(VIDEO(EPISODE), { status: 500 })],
+    ["the playlist holds no media", () => serveItem(EPISODE, null)],
+    ["the media has no stream address", () => serveItem(EPISODE, { HLS_SURL: "", STR_HLS_URL: null, LENGTH: 60_000 })],
+  ])("when %s, shows the short notice, opens nothing and completes", async (_case, prepare) => {
+    prepare();
+    h.mount();
+    const { closed } = await start(stub(EPISODE));
+    await closed;
+    await h.until(() => notice() !== null);
+    expect(h.names()).toEqual(["/"]);
+    expect(h.engine.controllers).toHaveLength(0);
+  });
+
+  it("goes on with the next episode in place of the one that ended, and closes after the last", async () => {
+    h.mount();
+    const chosen: (number | null)[] = [];
+    const next = (media: Media) => {
+      chosen.push(media.idWebMedia);
+      return media.idWebMedia === EPISODE ? stub(NEXT) : null;
+    };
+    await start(stub(EPISODE), { getNextMediaToPlay: next });
+    await h.playerReady();
+    expect(top().closeOnFinish).toBe(false);
+    const first = h.controller();
+    first.report({ isCompleted: true });
+    await h.until(() => top().idWebMedia === NEXT && h.engine.controllers.length === 2);
+    await h.playerReady();
+    expect(h.names()).toEqual(["/", "/tv/player"]);
+    expect(first.isDisposed).toBe(true);
+    expect(top().closeOnFinish).toBe(true);
+
+    h.controller().report({ isCompleted: true });
+    await h.until(() => h.names().length === 1);
+    expect(chosen).toEqual([EPISODE, NEXT]);
+  });
+
+  it("closes a live item's player once the position passes the item's length", async () => {
+    const startedAt = new Date(NOW.getTime() - 10 * 60 * S);
+    serveItem(EPISODE, {
+      HLS_SURL: "",
+      STR_HLS_URL: `${s.origin}/static/media/live/morqen/index.m3u8`,
+      STR_START: seconds(startedAt),
+      STR_END: seconds(new Date(NOW.getTime() + 50 * 60 * S)),
+      STR_DELAY: 0,
+      LENGTH: 60 * 60 * S,
+    });
+    h.mount();
+    await start(stub(EPISODE), { isLive: true });
+    await h.playerReady();
+    // Live at the edge: the window starts 15 s early and has no end.
+    expect(top()).toMatchObject({ isLive: true, strStart: seconds(startedAt) - 15, strEnd: null, onVideoFinished: null, closeOnFinish: false });
+    expect(top().duration).toBe(10 * 60 * S);
+    h.controller().report({ position: 60 * 60 * S - S });
+    await h.advance(2 * S);
+    expect(h.names()).toEqual(["/", "/tv/player"]);
+    h.controller().report({ position: 60 * 60 * S + S });
+    await h.advance(S);
+    expect(h.names()).toEqual(["/"]);
+  });
+
+  it("lets one player play at a time: a start while one is open takes its place", async () => {
+    h.mount();
+    await start(stub(EPISODE));
+    await h.playerReady();
+    const first = h.controller();
+    await start(stub(NEXT));
+    await h.until(() => h.engine.controllers.length === 2);
+    await h.playerReady();
+    expect(h.names()).toEqual(["/", "/tv/player"]);
+    expect(top().idWebMedia).toBe(NEXT);
+    expect(first.isDisposed).toBe(true);
+  });
+
+  it("shows the short notice for a guide item without an air date, and opens nothing", async () => {
+    h.mount();
+    const item = GuideMediaBuilder.fromJson({ id_web_media: -1, asset_id: 99, hls_url: `${s.origin}/static/media/live/morqen/index.m3u8` })!;
+    await act(async () => {
+      await loadPlayerFromGuideMedia(item);
+    });
+    await h.until(() => notice() !== null);
+    expect(h.names()).toEqual(["/"]);
+  });
+});
