@@ -15,6 +15,7 @@ import { AppState, createInitialAppState } from "../ui/state/app_state";
 import { TvPlayer } from "../ui/tv/widget/tv_player";
 import { mountAppTree } from "./app_tree";
 import { openFreshApiBox } from "./box_store";
+import type { StandinControls } from "../../standin/controls";
 import { useStandin, type StandinHandle } from "./standin";
 
 export const S = 1000;
@@ -23,6 +24,8 @@ export interface PlayerHarness {
   readonly standin: StandinHandle;
   readonly engine: FakeVideoEngine;
   readonly bars: FakeSystemOverlay;
+  /** The stand-in's faults and request log. */
+  controls(): StandinControls;
   /** The newest platform player. */
   controller(): FakeVideoController;
   /** Moves the held clock, running the timers due. */
@@ -68,6 +71,7 @@ export function usePlayerHarness({ now = new Date("2024-05-01T18:30:00Z") }: { n
     vi.useRealTimers();
   });
 
+  harness.controls = () => standin.standin.controls;
   harness.controller = () => {
     const last = harness.engine.last;
     if (!last) throw new Error("No platform player yet");

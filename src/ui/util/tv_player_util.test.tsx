@@ -2,6 +2,7 @@
 // what a user sees when the item cannot play.
 import { act, screen } from "@testing-library/react";
 import { describe, expect, it } from "vitest";
+import { ChannelBuilder } from "../../builder/channel_builder";
 import { GuideMediaBuilder } from "../../builder/guide_media_builder";
 import { MediaBuilder } from "../../builder/media_builder";
 import type { EpisodeInProgress } from "../../model/episode_in_progress";
@@ -11,7 +12,9 @@ import { freshDatabasePerTest } from "../../test_support/database";
 import { S, usePlayerHarness } from "../../test_support/player_harness";
 import { appGlobals } from "../config/globals";
 import type { TvPlayerArguments } from "../tv/widget/tv_player_arguments";
-import { loadPlayerFromGuideMedia, loadPlayerFromMedia, type LoadPlayerFromMediaOptions } from "./tv_player_util";
+import { LiveChannelEpg, LiveChannelEpgData } from "../tv/live/model/live_channel_epg";
+import { LiveTvPlayerLoader } from "../tv/live/player/live_tv_player_loader";
+import { loadPlayerFromGuideMedia, loadPlayerFromMedia, loadTvSpecial, unawaitedPlayback, type LoadPlayerFromMediaOptions } from "./tv_player_util";
 
 const EPISODE = 1101101;
 const NEXT = 1101102;
@@ -137,13 +140,21 @@ describe("the playback starters", () => {
     expect(first.isDisposed).toBe(true);
   });
 
-  it("shows the short notice for a guide item without an air date, and opens nothing", async () => {
-    h.mount();
-    const item = GuideMediaBuilder.fromJson({ id_web_media: -1, asset_id: 99, hls_url: `${s.origin}/static/media/live/morqen/index.m3u8` })!;
-    await act(async () => {
-      await loadPlayerFromGuideMedia(item);
+  describe("a guide item without dates", () => {
+    const undated = () =>
+      GuideMediaBuilder.fromJson({ id_web_media: -1, asset_id: 99, canal: "morqen", hls_url: `${s.origin}/static/media/live/morqen/index.m3u8` })!;
+    const channelEpg = () =>
+      new LiveChannelEpg(new LiveChannelEpgData(ChannelBuilder.fromJson("morqen", { name: "Morqen", logo: "l.svg", color: "#1C7ED6", type: "tv" }), [undated()]));
+    it.each<[string, () => Promise<unknown>]>([
+      ["from the guide", () => loadPlayerFromGuideMedia(undated())],
+      ["as a special", () => loadTvSpecial(appGlobals.navigatorKey.currentContext!, undated())],
+      ["on its live channel", () => new LiveTvPlayerLoader(channelEpg()).loadPlayerFromLiveChannelEpg(undated(), true, true)],
+    ])("%s shows the short notice and opens nothing", async (_how, play) => {
+      h.mount();
+      await act(async () => unawaitedPlayback(play(), "test start"));
+      await h.until(() => notice() !== null);
+      expect(h.names()).toEqual(["/"]);
+      expect(h.engine.controllers).toHaveLength(0);
     });
-    await h.until(() => notice() !== null);
-    expect(h.names()).toEqual(["/"]);
   });
 });
