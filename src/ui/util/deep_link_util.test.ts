@@ -1,6 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { GuideMediaBuilder } from "../../builder/guide_media_builder";
 import { FakeIncomingLinks } from "../../platform/incoming_links";
+import { FakeVideoEngine, setVideoEngine } from "../../platform/video_engine";
+import { setTokenServiceOrigin } from "../../zuvo_common/service/api/config/api_config";
 import { getShortUrl } from "../../service/api/deepLink/deep_link_api_service";
 import { openFreshApiBox } from "../../test_support/box_store";
 import { serviceContext } from "../../test_support/service_context";
@@ -19,12 +21,7 @@ import { TvEventDetailArguments } from "../tv/event/tv_event_detail_arguments";
 import { LiveTvNotStartedArguments } from "../tv/live/live_tv_not_started_arguments";
 import { TvShowDetailArguments } from "../tv/show/show_detail_arguments";
 import { navigateToDeepLink, navigateToDeepLinkFromInitialLink } from "./deep_link_util";
-import { loadPlayerFromMedia } from "./tv_player_util";
-
-vi.mock("./tv_player_util", async (importOriginal) => ({
-  ...(await importOriginal<typeof import("./tv_player_util")>()),
-  loadPlayerFromMedia: vi.fn(async () => undefined),
-}));
+import type { TvPlayerArguments } from "../tv/widget/tv_player_arguments";
 
 const SHOW = 1101;
 const SEASON = 11011;
@@ -58,8 +55,12 @@ describe("incoming links", () => {
       toasts += 1;
       return { closed: new Promise(() => undefined), close: () => undefined };
     });
-    detach.push(appGlobals.navigatorKey.attach(navigator, context), appShell.scaffoldMessengerKey.attach(messenger, context));
-    vi.mocked(loadPlayerFromMedia).mockClear();
+    detach.push(
+      appGlobals.navigatorKey.attach(navigator, context),
+      appShell.scaffoldMessengerKey.attach(messenger, context),
+      setVideoEngine(new FakeVideoEngine()),
+      setTokenServiceOrigin(s.origin),
+    );
     return setDebugLogSink(() => undefined);
   });
   afterEach(() => {
@@ -112,13 +113,12 @@ describe("incoming links", () => {
       expect(toasts).toBe(0);
     });
 
-    it("starts the player, not waited for, for an episode at a time", async () => {
+    it("opens the player, paused at the time, for an episode at a time", async () => {
       await navigateToDeepLink(await link(2, EPISODE, "90"), context);
-      await settled(() => vi.mocked(loadPlayerFromMedia).mock.calls.length === 1);
-      const [media, options] = vi.mocked(loadPlayerFromMedia).mock.calls[0];
-      expect(media?.idWebMedia).toBe(EPISODE);
-      expect(options).toEqual({ positionedAt: 90, autoPlay: false });
-      expect(names()).toEqual([RouteNames.splash, RouteNames.home]);
+      await settled(() => names().length === 3);
+      expect(names()).toEqual([RouteNames.splash, RouteNames.home, RouteNames.tvPlayer]);
+      expect(top()).toMatchObject({ idWebMedia: EPISODE, positionedAt: 90, autoPlay: false, isLive: false } satisfies Partial<TvPlayerArguments>);
+      expect(toasts).toBe(0);
     });
 
     it("opens the countdown of a guide item of the shared guide, and nothing for one it lacks", async () => {

@@ -52,16 +52,17 @@ describe("the TV player", () => {
   }
 
   const names = () => h.names();
+  const nav = () => appGlobals.navigatorKey.currentState!;
 
   describe("while it plays", () => {
     it("calls the per-second callback every second, and no more once it has gone", async () => {
-      const tree = mount();
+      mount();
       const positions: (number | null)[] = [];
       await open({ onVideoPositionUpdated: (video) => positions.push(video.position) });
       controller().report({ position: 12 * S });
       await advance(3 * S);
       expect(positions).toEqual([12 * S, 12 * S, 12 * S]);
-      await act(async () => tree.navigator().pop());
+      await act(async () => nav().pop());
       await advance(3 * S);
       expect(positions).toHaveLength(3);
     });
@@ -92,17 +93,17 @@ describe("the TV player", () => {
     });
 
     it("hides the system bars on its own route and shows them again when it goes", async () => {
-      const tree = mount();
+      mount();
       await open({});
       expect(h.bars.calls).toEqual(["hide"]);
-      await act(async () => tree.navigator().pop());
+      await act(async () => nav().pop());
       expect(h.bars.calls).toEqual(["hide", "show"]);
     });
   });
 
   describe("the playing position", () => {
     it("is handed over when the player leaves, when the page is hidden and when it goes away, never before there is one", async () => {
-      const tree = mount();
+      mount();
       const saved: (number | null)[] = [];
       await open({ onProgressChanged: (position) => saved.push(position) });
       controller().report({ position: 42 * S });
@@ -113,14 +114,14 @@ describe("the TV player", () => {
       await act(async () => void window.dispatchEvent(new Event("pagehide")));
       expect(saved).toEqual([42 * S, 43 * S]);
       controller().report({ position: 44 * S });
-      await act(async () => tree.navigator().pop());
+      await act(async () => nav().pop());
       expect(saved).toEqual([42 * S, 43 * S, 44 * S]);
 
       // Left while the token is still on its way: nothing to save.
       s.standin.controls.setFault("/mam/", { delayMs: 60 * S });
       const before = h.engine.controllers.length;
       await open({ onProgressChanged: (position) => saved.push(position) }, { ready: false });
-      await act(async () => tree.navigator().pop());
+      await act(async () => nav().pop());
       // The token request gives up; the view it was for is gone, so no player is made.
       await advance(10 * S);
       await until(() => s.standin.controls.requests((r) => r.url.startsWith("/mam/")).length >= 2);
@@ -131,22 +132,22 @@ describe("the TV player", () => {
 
   describe("the end of the content", () => {
     it("of an on-demand item runs the next-episode callback once and closes only the player, whatever stands above it", async () => {
-      const tree = mount();
+      mount();
       let finished = 0;
       const { closed } = await open({ closeOnFinish: true, onVideoFinished: () => (finished += 1) });
       // A sheet opened over the player stays when the player goes.
       await act(async () => void showModalBottomSheet(appGlobals.navigatorKey.currentContext!, { builder: () => <p>sheet</p> }));
-      const sheet = tree.navigator().currentRoute;
+      const sheet = nav().currentRoute;
       controller().report({ isCompleted: true });
       controller().report({ position: 61 * S });
       await advance(0);
       expect(finished).toBe(1);
-      expect(tree.navigator().history).toEqual([tree.navigator().history[0], sheet]);
+      expect(nav().history).toEqual([nav().history[0], sheet]);
       await expect(closed).resolves.toBeUndefined();
     });
 
     it("with a next episode keeps the route for the next one to replace", async () => {
-      const tree = mount();
+      mount();
       let finished = 0;
       await open({ closeOnFinish: false, onVideoFinished: () => (finished += 1) });
       controller().report({ isCompleted: true });
@@ -157,7 +158,7 @@ describe("the TV player", () => {
     });
 
     it("of a live item changes nothing: the live start decides when it is over", async () => {
-      const tree = mount();
+      mount();
       await open({ isLive: true, closeOnFinish: false, onVideoFinished: null });
       controller().report({ isCompleted: true });
       await advance(0);
@@ -194,7 +195,7 @@ describe("the TV player", () => {
     });
 
     it("on its route, closes the player at the end of the default line, once however often the end is reported", async () => {
-      const tree = mount();
+      mount();
       await open(eventArgs(lines.frontis));
       for (let i = 0; i < 3; i++) controller().report({ isCompleted: true, position: (61 + i) * S });
       await until(() => names().length === 1);
@@ -203,7 +204,7 @@ describe("the TV player", () => {
     });
 
     it("goes back to the default line at the moment another line ended, once per started line", async () => {
-      const tree = mount();
+      mount();
       const told: [number | null, number | null][] = [];
       await open(eventArgs(lines.main, { toggleVideoLineInDetail: (line, position) => told.push([line.id, position]) }));
       const first = controller();
@@ -230,7 +231,7 @@ describe("the TV player", () => {
 
     it("embedded in the event page, pauses at the end of the default line and leaves the page alone", async () => {
       const key = new GlobalKey<TvPlayerState>();
-      const tree = mount({ embedded: new TvPlayerArguments({ ...eventArgs(lines.frontis), embedded: true, autoPlay: true }), stateKey: key });
+      mount({ embedded: new TvPlayerArguments({ ...eventArgs(lines.frontis), embedded: true, autoPlay: true }), stateKey: key });
       await playerReady();
       controller().calls.length = 0;
       controller().report({ isCompleted: true });
@@ -273,7 +274,7 @@ describe("the TV player", () => {
         subscriptions.push(subscription);
         return subscription;
       });
-      const tree = mount({ castState: new CastState({ stateStream: stream }) });
+      mount({ castState: new CastState({ stateStream: stream }) });
       await open({});
       // Every start and tick draws again.
       await advance(5 * S);
@@ -282,7 +283,7 @@ describe("the TV player", () => {
       stream.add(CastSessionState.connected);
       await advance(0);
       expect(live()).toHaveLength(1);
-      await act(async () => tree.navigator().pop());
+      await act(async () => nav().pop());
       expect(live()).toHaveLength(0);
       expect(stream.hasListener).toBe(false);
     });
