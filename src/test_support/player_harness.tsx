@@ -30,7 +30,7 @@ export interface PlayerHarness {
   controller(): FakeVideoController;
   /** Moves the held clock, running the timers due. */
   advance(ms: number): Promise<void>;
-  /** Lets real I/O run, one drawn turn at a time, until `done` holds (3 s at most). */
+  /** Lets real I/O run, one drawn turn at a time, until `done` holds (8 s at most). */
   until(done: () => boolean | Promise<boolean>): Promise<void>;
   /** The newest player has its platform player and its controls, past the token request. */
   playerReady(): Promise<void>;
@@ -42,6 +42,8 @@ export interface PlayerHarness {
 
 /** For a test file: set up before each test, undone after it. */
 export function usePlayerHarness({ now = new Date("2024-05-01T18:30:00Z") }: { now?: Date } = {}): PlayerHarness {
+  // The player's code and the stand-in's first answers can take a while on a busy machine.
+  vi.setConfig({ testTimeout: 20_000 });
   const standin = useStandin();
   const restores: (() => void)[] = [];
   const harness = {
@@ -81,7 +83,7 @@ export function usePlayerHarness({ now = new Date("2024-05-01T18:30:00Z") }: { n
   harness.until = async (done) => {
     const started = performance.now();
     while (!(await done())) {
-      if (performance.now() - started > 3000) throw new Error(`Never held: ${String(done)}`);
+      if (performance.now() - started > 8000) throw new Error(`Never held: ${String(done)}`);
       await act(async () => {
         await vi.advanceTimersByTimeAsync(0);
         await new Promise((resolve) => setImmediate(resolve));

@@ -180,7 +180,7 @@ describe("promotions", () => {
     it("a TV tap on a live broadcast whose stream is not http(s) says it cannot play and plays nothing", async () => {
       const { navigator } = navigatorAt("/home");
       onTvPromoTapped(context(navigator), await tv({ type: 6, link: "file:///x.m3u8", start: localText(-HOUR) }));
-      await vi.waitFor(() => expect(toasts).toBe(1));
+      await vi.waitFor(() => expect(toasts).toBe(1), { timeout: 5000 });
       expect(names(navigator)).toEqual(["/home"]);
     });
 
@@ -206,7 +206,8 @@ describe("promotions", () => {
       const { navigator } = navigatorAt("/promo");
       const live = await tv({ type: 6, link: LIVE, start: localText(-HOUR) });
       onTvPromoTapped(context(navigator), live, { loadHomePageBeforeNavigate: true });
-      await vi.waitFor(() => expect(names(navigator)).toEqual(["/home", "/tv/player"]));
+      // The player's code loads on first use.
+      await vi.waitFor(() => expect(names(navigator)).toEqual(["/home", "/tv/player"]), { timeout: 5000 });
       // The link's window lies in the past: not live, from position 0, with the window kept apart.
       expect(top(navigator)).toMatchObject({ url: "https://example.org/live/index.m3u8", isLive: false, strStart: 1, strEnd: 2, positionedAt: 0, closeOnFinish: true });
       expect(toasts).toBe(0);

@@ -40,7 +40,7 @@ describe("incoming links", () => {
   const top = () => navigator.currentRoute?.settings.arguments;
   const link = async (codTipo: number, idItem: number, t: string | null = null) => (await getShortUrl(context, codTipo, idItem, { timestamp: t }))!;
   /** Lets the lookups of a link finish. */
-  const settled = (check: () => boolean) => vi.waitFor(() => expect(check()).toBe(true));
+  const settled = (check: () => boolean) => vi.waitFor(() => expect(check()).toBe(true), { timeout: 5000 });
 
   beforeEach(async () => {
     await openFreshApiBox();

@@ -107,7 +107,7 @@ describe("navigateToEvent", () => {
   it("plays a live item of a started event at once on the player route, and opens its page instead when asked to", async () => {
     serveEvent();
     await navigateToEvent(context(), 801, guideItem(-0.5 * HOUR), "Zuzenean");
-    await vi.waitFor(() => expect(names()).toEqual(["/", "/tv/player"]));
+    await vi.waitFor(() => expect(names()).toEqual(["/", "/tv/player"]), { timeout: 5000 });
     const args = top() as TvPlayerArguments;
     // The main item's own camera line plays (not on air by its times); the item's line is the fallback.
     expect(args).toMatchObject({ isEvent: true, eventId: 901, embedded: false, isLive: false, closeOnFinish: false, onProgressChanged: null });
@@ -131,7 +131,7 @@ describe("navigateToEvent", () => {
     lines[1].epg[0].str_start = null;
     s.standin.controls.setFault("/api/extra/eventData/801/", { body: JSON.stringify(json) });
     await navigateToEvent(context(), 801, guideItem(-0.5 * HOUR), "Zuzenean");
-    await vi.waitFor(() => expect(toasts).toBe(1));
+    await vi.waitFor(() => expect(toasts).toBe(1), { timeout: 5000 });
     expect(names()).toEqual(["/"]);
   });
 

@@ -1,13 +1,18 @@
 // The playback starters against the stand-in on loopback: what they open, what they keep, and
 // what a user sees when the item cannot play.
 import { act, screen } from "@testing-library/react";
-import { describe, expect, it } from "vitest";
+import { afterEach, describe, expect, it } from "vitest";
 import { ChannelBuilder } from "../../builder/channel_builder";
 import { GuideMediaBuilder } from "../../builder/guide_media_builder";
 import { MediaBuilder } from "../../builder/media_builder";
 import type { EpisodeInProgress } from "../../model/episode_in_progress";
 import type { Media } from "../../model/media";
+import { Config } from "../../model/config";
+import { FakeGeolocation, setGeolocationPlatform } from "../../platform/geolocation";
+import { getConfig } from "../../service/api/tv/config_api_service";
+import { getVideo } from "../../service/api/tv/video_api_service";
 import { getEpisodesInProgress } from "../../service/device/episode_in_progress_service";
+import { serviceContext } from "../../test_support/service_context";
 import { freshDatabasePerTest } from "../../test_support/database";
 import { S, usePlayerHarness } from "../../test_support/player_harness";
 import { appGlobals } from "../config/globals";
@@ -26,6 +31,11 @@ freshDatabasePerTest();
 
 describe("the playback starters", () => {
   const h = usePlayerHarness({ now: NOW });
+  let restoreGeolocation: (() => void) | null = null;
+  afterEach(() => {
+    restoreGeolocation?.();
+    restoreGeolocation = null;
+  });
   const s = h.standin;
   const top = () => appGlobals.navigatorKey.currentState!.currentRoute!.settings.arguments as TvPlayerArguments;
   const notice = () => screen.queryByText("shared.player.startError");
@@ -64,6 +74,36 @@ describe("the playback starters", () => {
     let saved: EpisodeInProgress[] = [];
     await h.until(async () => (saved = await getEpisodesInProgress()).length > 0);
     expect(saved[0]).toMatchObject({ episodeId: EPISODE, showId: 1101, seasonId: 11011, currentPlayingTime: 95 * S });
+  });
+
+  describe("the stream of the item as the caller has it", () => {
+    /** The item as a screen holds it, with the shared configuration in place. */
+    async function screenItem(id: number, { geoBlocking = false } = {}) {
+      const context = serviceContext(s.config);
+      const config = await getConfig(context);
+      h.mount({ state: (state) => state.merge({ config: new Config({ ...config, geoBlocking }) }) });
+      return (await getVideo(context, id)).firstMedia!;
+    }
+
+    it("loads while the fresh copy comes, and the player takes it over", async () => {
+      const media = await screenItem(EPISODE);
+      await start(media, { positionedAt: 0 });
+      await h.playerReady();
+      expect(h.engine.preparedUrls).toHaveLength(1);
+      expect(h.engine.controllers).toHaveLength(1);
+      expect(h.controller().dataSource).toBe(h.engine.preparedUrls[0]);
+      expect(h.controller().dataSource).toMatch(/\/index\.m3u8\?hdnts=/);
+    });
+
+    it("does not load before the geo check of an item it may refuse", async () => {
+      restoreGeolocation = setGeolocationPlatform(new FakeGeolocation("whileInUse", null));
+      // Seen in Spain only.
+      const media = await screenItem(1105101, { geoBlocking: true });
+      await start(media, { positionedAt: 0 });
+      await h.playerReady();
+      expect(h.engine.preparedUrls).toEqual([]);
+      expect(h.engine.controllers).toHaveLength(1);
+    });
   });
 
   it.each([

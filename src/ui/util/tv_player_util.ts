@@ -23,10 +23,11 @@ import { PageRoute, type NavigatorState, type RouteContentBuilder } from "../../
 import { unawaited } from "../../toolkit/timer";
 import { getCurrentCorrectedDate } from "../../util/corrected_date_util";
 import { dateTimeToSeconds } from "../../util/date_util";
+import { withStreamWindow } from "../../util/url_util";
 import { showToasterTranslate } from "../../util/toaster_util";
 import { Color } from "../../toolkit/color";
 import { loadAnalyticsPixel } from "../../zuvo_common/service/api/analytics/zuvo_analytics_service";
-import { prefetchToken } from "../../zuvo_common/video/video_service";
+import { prefetchToken, prepareStream } from "../../zuvo_common/video/video_service";
 import { VideoPixelDevice, type VideoPixelData } from "../../zuvo_common/video/model/video_pixel_data";
 import type { VideoPlayerState } from "../../zuvo_common/video/video_player";
 import { getConfig } from "../../service/api/tv/config_api_service";
@@ -460,6 +461,29 @@ async function castMedia(context: BuildContext, media: Media, playlist: Playlist
   });
 }
 
+/** A media item's stream and window for a start, as the player will ask for them. */
+export function mediaStreamWindow(media: Media, isLive: boolean, positionedAt: number | null): { streamUrl: string; strStart: number | null; strEnd: number | null } {
+  const streaming = media.isStreaming;
+  return {
+    streamUrl: (streaming ? media.strHlsUrl : media.hlsSurl) ?? "",
+    strStart: streaming ? startSeconds(media.correctedStreamingStart, isLive && positionedAt === null) : null,
+    strEnd: streaming ? dateTimeToSeconds(media.correctedStreamingEnd) : null,
+  };
+}
+
+/**
+ * Starts loading the stream of the item as the caller has it while its fresh copy is fetched:
+ * the player takes it over when the fresh copy names the same stream. Nothing of an item the
+ * geo check may refuse loads before the check, nor anything that goes to a receiver.
+ */
+function prepareMediaStream(context: BuildContext, media: Media, isLive: boolean, positionedAt: number | null): void {
+  if (!media.isPlayable || isCastConnected(context)) return;
+  const config = AppStateManager.of(context)?.state.config ?? null;
+  if (config === null || (config.geoBlocking === true && media.geoType !== null && media.geoType !== GeoType.NO)) return;
+  const { streamUrl, strStart, strEnd } = mediaStreamWindow(media, isLive, positionedAt);
+  prepareStream(withStreamWindow(streamUrl, strStart, isLive ? null : strEnd), { startAtMs: positionedAt === null ? null : positionedAt * 1000 });
+}
+
 /**
  * Plays a catalogue item (or hands it to a connected Cast receiver); completes when the opened
  * player route closes, at once when nothing was opened.
@@ -472,6 +496,7 @@ export async function loadPlayerFromMedia(
   if (givenMedia === null || id === null) return;
   prepareForPlayback();
   const context = playerContext();
+  prepareMediaStream(context, givenMedia, isLive, positionedAt);
   const [playlist] = await Promise.all([getPlaylist(context, id), ensureConfig(context)]);
   const media = playlist?.firstMedia ?? null;
   if (playlist === null || media === null) {
@@ -483,9 +508,7 @@ export async function loadPlayerFromMedia(
     return;
   }
   const atLiveEdge = isLive && positionedAt === null;
-  const streaming = media.isStreaming;
-  const strStart = streaming ? startSeconds(media.correctedStreamingStart, atLiveEdge) : null;
-  const strEnd = streaming ? dateTimeToSeconds(media.correctedStreamingEnd) : null;
+  const { streamUrl, strStart, strEnd } = mediaStreamWindow(media, isLive, positionedAt);
   const pixelData = await buildPixel(context, (url) => VideoPixelDataBuilder.fromMedia(url, givenMedia, isLive, atLiveEdge, playlist));
 
   if (isCastConnected(context)) {
@@ -501,7 +524,7 @@ export async function loadPlayerFromMedia(
         context,
         showName: playlist.nameGroup,
         title: `${playlist.name ?? ""} | ${media.chapter ?? ""}`,
-        streamUrl: (streaming ? media.strHlsUrl : media.hlsSurl) ?? "",
+        streamUrl,
         mediaId: id,
         mediaDuration: media.mediaDuration,
         pixelData,

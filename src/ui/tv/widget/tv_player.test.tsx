@@ -292,7 +292,7 @@ describe("the TV player", () => {
   describe("bad input", () => {
     it("a stream that fails shows the error overlay with the service message, and nothing counts as playing", async () => {
       mount({ serviceDown: "Zerbitzua ez dago eskuragarri" });
-      h.engine.prepare = (created) => (created.failInitialize = "manifestLoadError");
+      h.engine.setUp = (created) => (created.failInitialize = "manifestLoadError");
       await open({}, { ready: false });
       await until(() => screen.queryByText("Zerbitzua ez dago eskuragarri") !== null);
       expect(controller().value.isPlaying).toBe(false);

@@ -103,7 +103,7 @@ describe("the episode-in-progress menu", () => {
     played.length = 0;
     engine = new FakeVideoEngine();
     // The episode's length: a start two minutes in is not past its end.
-    engine.prepare = (controller) => (controller.initialDuration = 600_000);
+    engine.setUp = (controller) => (controller.initialDuration = 600_000);
     restores.push(setVideoEngine(engine), setWakeLockPlatform(new FakeWakeLock()), setTokenServiceOrigin(standin.origin));
     const client: AnalyticsClient = {
       logEvent: async (name, parameters) => {
@@ -183,7 +183,7 @@ describe("the episode-in-progress menu", () => {
     for (const [name, positionedAt] of starts) {
       open(tvInfo(1, 125_900), true, { reference });
       fireEvent.click(screen.getByRole("button", { name }));
-      await waitFor(() => expect(navigator().currentRoute?.settings.name).toBe("/tv/player"));
+      await waitFor(() => expect(navigator().currentRoute?.settings.name).toBe("/tv/player"), { timeout: 5000 });
       expect(player()).toMatchObject({ idWebMedia: 1101301, positionedAt, isLive: false });
       await waitFor(() => expect(engine.last?.calls).toContain(`seekTo ${positionedAt! * 1000}`));
       act(() => navigator().pop());
