@@ -20,7 +20,7 @@ import { debugLog, debugLogError } from "../../toolkit/debug_log";
 import type { GlobalKey } from "../../toolkit/global_key";
 import { createElement } from "react";
 import { PageRoute, type NavigatorState, type RouteContentBuilder } from "../../toolkit/navigator";
-import { unawaited } from "../../toolkit/timer";
+import { delay, unawaited } from "../../toolkit/timer";
 import { getCurrentCorrectedDate } from "../../util/corrected_date_util";
 import { dateTimeToSeconds } from "../../util/date_util";
 import { withStreamWindow } from "../../util/url_util";
@@ -476,12 +476,12 @@ export function mediaStreamWindow(media: Media, isLive: boolean, positionedAt: n
  * the player takes it over when the fresh copy names the same stream. Nothing of an item the
  * geo check may refuse loads before the check, nor anything that goes to a receiver.
  */
-function prepareMediaStream(context: BuildContext, media: Media, isLive: boolean, positionedAt: number | null): void {
-  if (!media.isPlayable || isCastConnected(context)) return;
+function prepareMediaStream(context: BuildContext, media: Media, isLive: boolean, positionedAt: number | null): boolean {
+  if (!media.isPlayable || isCastConnected(context)) return false;
   const config = AppStateManager.of(context)?.state.config ?? null;
-  if (config === null || (config.geoBlocking === true && media.geoType !== null && media.geoType !== GeoType.NO)) return;
+  if (config === null || (config.geoBlocking === true && media.geoType !== null && media.geoType !== GeoType.NO)) return false;
   const { streamUrl, strStart, strEnd } = mediaStreamWindow(media, isLive, positionedAt);
-  prepareStream(withStreamWindow(streamUrl, strStart, isLive ? null : strEnd), { startAtMs: positionedAt === null ? null : positionedAt * 1000 });
+  return prepareStream(withStreamWindow(streamUrl, strStart, isLive ? null : strEnd), { startAtMs: positionedAt === null ? null : positionedAt * 1000 });
 }
 
 /**
@@ -496,8 +496,11 @@ export async function loadPlayerFromMedia(
   if (givenMedia === null || id === null) return;
   prepareForPlayback();
   const context = playerContext();
-  prepareMediaStream(context, givenMedia, isLive, positionedAt);
+  const preparing = prepareMediaStream(context, givenMedia, isLive, positionedAt);
   const [playlist] = await Promise.all([getPlaylist(context, id), ensureConfig(context)]);
+  // The token's answer usually comes with the item's: let it start the stream before the player
+  // page is drawn, which holds the browser for a while.
+  if (preparing) await delay(0);
   const media = playlist?.firstMedia ?? null;
   if (playlist === null || media === null) {
     nothingToPlay(`No media found with ID ${id}`);

@@ -33,16 +33,18 @@ export function prefetchToken(): void {
  * Starts loading `url` with the token asked for ahead (`prefetchToken`), so that the stream's
  * first bytes come while the item to play is still being fetched; the view that then plays the
  * same address with that token takes the stream over. Does nothing without a token asked for
- * ahead, or once a view has taken it. Never fails.
+ * ahead, or once a view has taken it; false when nothing is being prepared. Never fails.
  */
-export function prepareStream(url: string, { startAtMs = null }: { startAtMs?: number | null } = {}): void {
+export function prepareStream(url: string, { startAtMs = null }: { startAtMs?: number | null } = {}): boolean {
   const ahead = prefetched;
-  if (ahead === null) return;
+  const engine = videoEngine();
+  if (ahead === null || !engine.prepare) return false;
   void ahead.token.then((token) => {
     // A view took the token first: it has set up its own player already.
     if (prefetched !== ahead) return;
-    videoEngine().prepare?.(appendToken(url, token), { httpHeaders: buildHttpHeaders(), startAtMs });
+    engine.prepare?.(appendToken(url, token), { httpHeaders: buildHttpHeaders(), startAtMs });
   });
+  return true;
 }
 
 async function fetchToken(): Promise<string | null> {

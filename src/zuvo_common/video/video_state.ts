@@ -160,7 +160,8 @@ export class VideoState {
     if (!this.isCurrent(start)) return;
     const config = this.host.config();
     const controller = engine.networkController(appendToken(url, token), { httpHeaders: buildHttpHeaders() });
-    this.videoController = controller;
+    // The picture takes its place at once, under the wait.
+    this.host.setState(() => (this.videoController = controller));
     try {
       await controller.initialize();
     } catch (error) {
