@@ -50,6 +50,19 @@ describe("the video engine", () => {
   });
 });
 
+it("never brings back the picture of a player disposed while a box still held it", async () => {
+  vi.spyOn(HTMLMediaElement.prototype, "pause").mockImplementation(() => undefined);
+  vi.spyOn(HTMLMediaElement.prototype, "load").mockImplementation(() => undefined);
+  const controller = new HtmlVideoController("https://cdn.example/a.m3u8");
+  const box = document.body.appendChild(document.createElement("div"));
+  const release = mountVideoElement(controller, box);
+  await controller.dispose();
+  release();
+  expect(controller.element.isConnected).toBe(false);
+  mountVideoElement(controller, box);
+  expect(controller.element.isConnected).toBe(false);
+});
+
 describe("a stream prepared ahead of its player", () => {
   afterEach(() => vi.useRealTimers());
 

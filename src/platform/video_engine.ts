@@ -444,6 +444,7 @@ export class HtmlVideoController extends ValueController implements VideoControl
     }
     this.hls = null;
     const video = this.element;
+    disposedElements.add(video);
     video.pause();
     video.removeAttribute("src");
     video.load();
@@ -504,6 +505,8 @@ export function setVideoEngine(next: VideoEngine): () => void {
 }
 
 let parking: HTMLElement | null = null;
+// Pictures of disposed players: a box letting go of one later must not bring it back.
+const disposedElements = new WeakSet<HTMLVideoElement>();
 // The boxes that want each picture, latest last: the picture stands in the latest one.
 const boxes = new WeakMap<HTMLVideoElement, HTMLElement[]>();
 
@@ -526,7 +529,7 @@ function parkingLot(): HTMLElement {
  */
 export function mountVideoElement(controller: VideoController, box: HTMLElement): () => void {
   const element = controller.element;
-  if (!element) return () => undefined;
+  if (!element || disposedElements.has(element)) return () => undefined;
   const wanting = boxes.get(element) ?? [];
   boxes.set(element, wanting);
   wanting.push(box);
@@ -535,6 +538,7 @@ export function mountVideoElement(controller: VideoController, box: HTMLElement)
     const index = wanting.lastIndexOf(box);
     if (index >= 0) wanting.splice(index, 1);
     const next = wanting[wanting.length - 1];
+    if (disposedElements.has(element)) return;
     if (next) {
       if (element.parentNode !== next) next.appendChild(element);
     } else if (element.parentNode === box || !element.isConnected) {
