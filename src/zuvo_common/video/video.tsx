@@ -1,6 +1,6 @@
 // The inner video view: nothing until a player is set up, then the picture with its subtitles,
 // the control overlay and the instream ad view. Its state lives in video_state.ts.
-import { useEffect, useLayoutEffect, useReducer, useRef, useState, type CSSProperties, type ReactNode } from "react";
+import { startTransition, useEffect, useLayoutEffect, useReducer, useRef, useState, type CSSProperties, type ReactNode } from "react";
 import { mountVideoElement, type VideoController } from "../../platform/video_engine";
 import { Instream } from "../../smart_adserver/instream";
 import type { GlobalKey } from "../../toolkit/global_key";
@@ -107,9 +107,10 @@ export function Video(props: VideoProps) {
   const [state] = useState(() => {
     const host: VideoHost = {
       config: () => latest.current,
-      setState: (change) => {
+      setState: (change, options) => {
         change?.();
-        redraw();
+        if (options?.mayWait === true) startTransition(() => redraw());
+        else redraw();
       },
       addPostFrameCallback: (callback) => {
         postFrame.current.push(callback);
