@@ -10,12 +10,9 @@ import type { Promo } from "../../model/promo";
 import type { RadioPromo } from "../../model/radio/radio_promo";
 import type { TvPromo } from "../../model/tv_promo";
 import { serviceContext } from "../../test_support/service_context";
+import { headlessPlayer, type HeadlessPlayer } from "../../test_support/headless_player";
 import { useStandin } from "../../test_support/standin";
-import { FakeVideoEngine, setVideoEngine } from "../../platform/video_engine";
-import { appShell } from "../../toolkit/app_shell";
 import { setDebugLogSink } from "../../toolkit/debug_log";
-import { ScaffoldMessengerState } from "../../toolkit/scaffold_messenger";
-import { setTokenServiceOrigin } from "../../zuvo_common/service/api/config/api_config";
 import { Locale } from "../../toolkit/locale";
 import { NavigatorState, pageRouteFactory, type Route } from "../../toolkit/navigator";
 import { RadioShowDetailArguments } from "../../ui/radio/show/show_detail_arguments";
@@ -70,22 +67,12 @@ describe("promotions", () => {
     const config = await getConfig(bare);
     state = { config, tvGroupList: await getTvGrouplist(bare, config.idWebDestination), channels: (await getChannelsConfiguration(bare, new Locale("eu")))!.channels.slice() };
   });
-  let toasts: number;
+  let player: HeadlessPlayer;
   const restores: (() => void)[] = [];
   beforeEach(() => {
     // The TV player starts for real: its notices go to a messenger that counts them.
-    const messenger = new ScaffoldMessengerState();
-    toasts = 0;
-    vi.spyOn(messenger, "showSnackBar").mockImplementation(() => {
-      toasts += 1;
-      return { closed: new Promise(() => undefined), close: () => undefined };
-    });
-    restores.push(
-      setDebugLogSink(() => undefined),
-      appShell.scaffoldMessengerKey.attach(messenger, serviceContext(s.config)),
-      setVideoEngine(new FakeVideoEngine()),
-      setTokenServiceOrigin(s.origin),
-    );
+    player = headlessPlayer(serviceContext(s.config), s.origin);
+    restores.push(setDebugLogSink(() => undefined), player.restore);
   });
   afterEach(() => restores.splice(0).forEach((restore) => restore()));
 
@@ -174,13 +161,13 @@ describe("promotions", () => {
       onTvPromoTapped(context(navigator), await tv(fields), { loadHomePageBeforeNavigate: true });
       await flush();
       expect(names(navigator)).toEqual(["/promo"]);
-      expect(toasts).toBe(0);
+      expect(player.notices()).toBe(0);
     });
 
     it("a TV tap on a live broadcast whose stream is not http(s) says it cannot play and plays nothing", async () => {
       const { navigator } = navigatorAt("/home");
       onTvPromoTapped(context(navigator), await tv({ type: 6, link: "file:///x.m3u8", start: localText(-HOUR) }));
-      await vi.waitFor(() => expect(toasts).toBe(1), { timeout: 5000 });
+      await vi.waitFor(() => expect(player.notices()).toBe(1), { timeout: 5000 });
       expect(names(navigator)).toEqual(["/home"]);
     });
 
@@ -210,7 +197,7 @@ describe("promotions", () => {
       await vi.waitFor(() => expect(names(navigator)).toEqual(["/home", "/tv/player"]), { timeout: 5000 });
       // The link's window lies in the past: not live, from position 0, with the window kept apart.
       expect(top(navigator)).toMatchObject({ url: "https://example.org/live/index.m3u8", isLive: false, strStart: 1, strEnd: 2, positionedAt: 0, closeOnFinish: true });
-      expect(toasts).toBe(0);
+      expect(player.notices()).toBe(0);
     });
 
     it("a radio programme or season opens the programme on its channel", async () => {

@@ -1,16 +1,13 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { GuideMediaBuilder } from "../../builder/guide_media_builder";
 import { FakeIncomingLinks } from "../../platform/incoming_links";
-import { FakeVideoEngine, setVideoEngine } from "../../platform/video_engine";
-import { setTokenServiceOrigin } from "../../zuvo_common/service/api/config/api_config";
 import { getShortUrl } from "../../service/api/deepLink/deep_link_api_service";
 import { openFreshApiBox } from "../../test_support/box_store";
 import { serviceContext } from "../../test_support/service_context";
+import { headlessPlayer, type HeadlessPlayer } from "../../test_support/headless_player";
 import { useStandin } from "../../test_support/standin";
-import { appShell } from "../../toolkit/app_shell";
 import { setDebugLogSink } from "../../toolkit/debug_log";
 import { NavigatorState, pageRouteFactory } from "../../toolkit/navigator";
-import { ScaffoldMessengerState } from "../../toolkit/scaffold_messenger";
 import type { TestContext } from "../../test_support/test_context";
 import { RouteNames } from "../../constants/route_names";
 import { appGlobals } from "../config/globals";
@@ -33,7 +30,7 @@ describe("incoming links", () => {
   const s = useStandin();
   let navigator: NavigatorState;
   let context: TestContext;
-  let toasts: number;
+  let player: HeadlessPlayer;
   const detach: (() => void)[] = [];
 
   const names = () => navigator.history.map((route) => route.settings.name);
@@ -49,18 +46,8 @@ describe("incoming links", () => {
     navigator = new NavigatorState({ onGenerateRoute: pageRouteFactory(routes), observers: [appGlobals.routeObserver] });
     navigator.start(RouteNames.splash);
     context = serviceContext(s.config, {}, navigator);
-    const messenger = new ScaffoldMessengerState();
-    toasts = 0;
-    vi.spyOn(messenger, "showSnackBar").mockImplementation(() => {
-      toasts += 1;
-      return { closed: new Promise(() => undefined), close: () => undefined };
-    });
-    detach.push(
-      appGlobals.navigatorKey.attach(navigator, context),
-      appShell.scaffoldMessengerKey.attach(messenger, context),
-      setVideoEngine(new FakeVideoEngine()),
-      setTokenServiceOrigin(s.origin),
-    );
+    player = headlessPlayer(context, s.origin, { navigator });
+    detach.push(player.restore);
     return setDebugLogSink(() => undefined);
   });
   afterEach(() => {
@@ -110,7 +97,7 @@ describe("incoming links", () => {
       await settled(() => names().length === 3);
       expect(names()).toEqual([RouteNames.splash, RouteNames.home, route]);
       check(top());
-      expect(toasts).toBe(0);
+      expect(player.notices()).toBe(0);
     });
 
     it("opens the player, paused at the time, for an episode at a time", async () => {
@@ -118,7 +105,7 @@ describe("incoming links", () => {
       await settled(() => names().length === 3);
       expect(names()).toEqual([RouteNames.splash, RouteNames.home, RouteNames.tvPlayer]);
       expect(top()).toMatchObject({ idWebMedia: EPISODE, positionedAt: 90, autoPlay: false, isLive: false } satisfies Partial<TvPlayerArguments>);
-      expect(toasts).toBe(0);
+      expect(player.notices()).toBe(0);
     });
 
     it("opens the countdown of a guide item of the shared guide, and nothing for one it lacks", async () => {
@@ -131,7 +118,7 @@ describe("incoming links", () => {
       // No lookup: the case has run by the time the link is handled.
       await navigateToDeepLink(await link(21, 4243), context);
       expect(names()).toHaveLength(3);
-      expect(toasts).toBe(0);
+      expect(player.notices()).toBe(0);
     });
 
     it.each([
@@ -140,7 +127,7 @@ describe("incoming links", () => {
       ["a short link the service does not know", async () => `${s.origin}/s/nothing-here`],
     ])("shows the error toast and opens nothing for %s", async (_what, make) => {
       await navigateToDeepLink(await make(), context);
-      await settled(() => toasts === 1);
+      await settled(() => player.notices() === 1);
       expect(names()).toEqual([RouteNames.splash, RouteNames.home]);
     });
   });
@@ -167,6 +154,6 @@ describe("incoming links", () => {
   it("does nothing without a link", async () => {
     await navigateToDeepLinkFromInitialLink(context, new FakeIncomingLinks(null));
     expect(names()).toEqual([RouteNames.splash]);
-    expect(toasts).toBe(0);
+    expect(player.notices()).toBe(0);
   });
 });

@@ -4,14 +4,10 @@ import type { GuideMedia } from "../../model/guide_media";
 import { openFreshApiBox } from "../../test_support/box_store";
 import { readFixture } from "../../test_support/fixtures";
 import { serviceContext } from "../../test_support/service_context";
+import { headlessPlayer, type HeadlessPlayer } from "../../test_support/headless_player";
 import { useStandin } from "../../test_support/standin";
 import { setDebugLogSink } from "../../toolkit/debug_log";
 import { NavigatorState, pageRouteFactory } from "../../toolkit/navigator";
-import { ScaffoldMessengerState } from "../../toolkit/scaffold_messenger";
-import { appShell } from "../../toolkit/app_shell";
-import { FakeVideoEngine, setVideoEngine } from "../../platform/video_engine";
-import { setTokenServiceOrigin } from "../../zuvo_common/service/api/config/api_config";
-import { appGlobals } from "../config/globals";
 import { TvEventDetailArguments } from "../tv/event/tv_event_detail_arguments";
 import { LiveTvNotStartedArguments } from "../tv/live/live_tv_not_started_arguments";
 import type { TvPlayerArguments } from "../tv/widget/tv_player_arguments";
@@ -43,7 +39,7 @@ describe("navigateToEvent", () => {
   const s = useStandin();
   let navigator: NavigatorState;
   let names: () => (string | null)[];
-  let toasts: number;
+  let player: HeadlessPlayer;
   const restores: (() => void)[] = [];
 
   /** The fixture's event in place of a served one, started an hour ago or starting in an hour. */
@@ -65,20 +61,8 @@ describe("navigateToEvent", () => {
     navigator.start("/");
     names = () => navigator.history.map((route) => route.settings.name);
     // The real player starts: its context is the navigator's, its notices go to the messenger.
-    const messenger = new ScaffoldMessengerState();
-    toasts = 0;
-    vi.spyOn(messenger, "showSnackBar").mockImplementation(() => {
-      toasts += 1;
-      return { closed: new Promise(() => undefined), close: () => undefined };
-    });
-    const shared = context();
-    restores.push(
-      appGlobals.navigatorKey.attach(navigator, shared),
-      appShell.scaffoldMessengerKey.attach(messenger, shared),
-      setVideoEngine(new FakeVideoEngine()),
-      setTokenServiceOrigin(s.origin),
-      setDebugLogSink(() => undefined),
-    );
+    player = headlessPlayer(context(), s.origin, { navigator });
+    restores.push(player.restore, setDebugLogSink(() => undefined));
   });
   afterEach(() => restores.splice(0).forEach((restore) => restore()));
 
@@ -114,7 +98,7 @@ describe("navigateToEvent", () => {
     expect(args.selectedLineEpg).toMatchObject({ id: 9022 });
     expect(args.url).toMatch(/\/static\/media\/events\/901\/line2\/warmup\.m3u8$/);
     expect(args.defaultLineEpg).toMatchObject({ id: 9022, hlsUrl: "https://cdn.example/special/index.m3u8" });
-    expect(toasts).toBe(0);
+    expect(player.notices()).toBe(0);
 
     navigator.pop();
     await navigateToEvent(context(), 801, guideItem(-0.5 * HOUR), "Zuzenean", { toDetail: true });
@@ -131,7 +115,7 @@ describe("navigateToEvent", () => {
     lines[1].epg[0].str_start = null;
     s.standin.controls.setFault("/api/extra/eventData/801/", { body: JSON.stringify(json) });
     await navigateToEvent(context(), 801, guideItem(-0.5 * HOUR), "Zuzenean");
-    await vi.waitFor(() => expect(toasts).toBe(1), { timeout: 5000 });
+    await vi.waitFor(() => expect(player.notices()).toBe(1), { timeout: 5000 });
     expect(names()).toEqual(["/"]);
   });
 
@@ -152,6 +136,6 @@ describe("navigateToEvent", () => {
     await navigateToEvent(context(), 801, guideItem(-3 * HOUR, { images: false }), "Zuzenean");
     await navigateToEvent(serviceContext(s.config), 801, guideItem(-3 * HOUR), "Zuzenean");
     expect(names()).toEqual(["/"]);
-    expect(toasts).toBe(0);
+    expect(player.notices()).toBe(0);
   });
 });

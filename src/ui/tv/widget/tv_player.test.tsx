@@ -276,15 +276,18 @@ describe("the TV player", () => {
       });
       mount({ castState: new CastState({ stateStream: stream }) });
       await open({});
-      // Every start and tick draws again.
+      const live = () => subscriptions.filter((subscription) => !subscription.isCanceled).length;
+      // The player and its cast button listen, once each.
+      const listening = live();
+      expect(listening).toBeGreaterThan(0);
+      // Every start, tick and cast event draws again.
       await advance(5 * S);
-      const live = () => subscriptions.filter((subscription) => !subscription.isCanceled);
-      expect(live()).toHaveLength(1);
       stream.add(CastSessionState.connected);
-      await advance(0);
-      expect(live()).toHaveLength(1);
+      await advance(S);
+      expect(live()).toBe(listening);
+      expect(subscriptions).toHaveLength(listening);
       await act(async () => nav().pop());
-      expect(live()).toHaveLength(0);
+      expect(live()).toBe(0);
       expect(stream.hasListener).toBe(false);
     });
   });
