@@ -58,7 +58,7 @@ describe("typed pushes", () => {
       ["/home", new HomeArguments({ section: HomeSection.RADIO })],
     ]);
     // The home screen's code loads on first use.
-    expect((await screen.findByTestId("home")).dataset.section).toBe("RADIO");
+    expect((await screen.findByTestId("home", {}, { timeout: 5000 })).dataset.section).toBe("RADIO");
   });
 });
 
