@@ -4,28 +4,19 @@
 // presents), and the time from the tap to the frame after the result is on screen (the show's
 // episodes; the followed label). Run through `npm run bench`; numbers are printed, never asserted.
 import { fileURLToPath } from "node:url";
-import { chromium, type Page } from "playwright-core";
+import type { Page } from "playwright-core";
 import { name, version } from "../package.json";
-import { createStandin } from "../standin/server";
+import { median, returningUserPage, slowDown, startBench, CPU_SLOWDOWN } from "./bench/interaction_bench";
 import { bundleFile } from "./bundle_entry";
-// @ts-expect-error plain JavaScript helper shared with the npm scripts
-import { findChromium, CHROMIUM_MISSING } from "./find_chromium.mjs";
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 15);
 const WARM_UP = 2;
-const CPU_SLOWDOWN = 4;
 const VIEWPORT = { width: 390, height: 844 };
 const SHOW_ID = 1101;
 const SHOW_NAME = "Itsasoko Etxea";
 
-const executablePath = (findChromium as () => string | null)();
-if (!executablePath) throw new Error(CHROMIUM_MISSING as string);
-
-const standin = createStandin({});
-const origin = await standin.listen(0);
-const args = ["--disable-background-networking", "--disable-component-update", "--disable-sync", "--no-first-run", "--disable-gpu"];
-if (process.getuid?.() === 0) args.push("--no-sandbox");
-const browser = await chromium.launch({ executablePath, headless: true, args });
+const bench = await startBench();
+const { browser, origin } = bench;
 const minimal = await bundleFile(fileURLToPath(new URL("./bench/show_minimal_page.tsx", import.meta.url)));
 
 // Kept as text: functions handed to the page must not carry the helpers the script runner adds.
@@ -58,17 +49,11 @@ interface Timing {
   readonly event: number;
 }
 
-async function newPage(): Promise<Page> {
-  const context = await browser.newContext({ viewport: VIEWPORT, locale: "eu-ES", hasTouch: false });
-  // A returning user: the start-up chain goes straight to the home screen.
-  await context.addInitScript(`localStorage.setItem("prefs.notificationActivationKey", ${JSON.stringify(`s:${version}`)})`);
-  return context.newPage();
-}
+const newPage = (): Promise<Page> => returningUserPage(browser, VIEWPORT, { hasTouch: false });
 
 async function prepare(page: Page): Promise<void> {
   await page.evaluate(TIMER);
-  const cdp = await page.context().newCDPSession(page);
-  await cdp.send("Emulation.setCPUThrottlingRate", { rate: CPU_SLOWDOWN });
+  await slowDown(page);
 }
 
 /** A real tap (through the browser's input pipeline, so that Event Timing sees it), then its timing. */
@@ -80,12 +65,6 @@ async function tap(page: Page, selector: string, ready: string): Promise<Timing>
   await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
   return timing;
 }
-
-const median = (values: number[]) => {
-  const sorted = [...values].sort((a, b) => a - b);
-  const middle = Math.floor(sorted.length / 2);
-  return sorted.length % 2 ? sorted[middle] : (sorted[middle - 1] + sorted[middle]) / 2;
-};
 
 const SHOW = '[data-route-status="current"][data-route-name="/tv/show"]';
 const HOME = '[data-route-status="current"][data-route-name="/home"]';
@@ -149,7 +128,10 @@ async function runs({ app, yardstick }: Measure): Promise<[Timing, Timing]> {
 
 const lines: string[] = [];
 function report(interaction: string, app: Timing, yardstick: Timing): void {
-  const row = (what: string, a: number, y: number) => `${interaction.padEnd(22)} ${what.padEnd(16)} app ${a.toFixed(1).padStart(6)} ms   minimal React ${y.toFixed(1).padStart(6)} ms   ratio ${(a / Math.max(y, 1)).toFixed(2)}`;
+  // Event Timing reports nothing under 16 ms: such a tap counts as 16.
+  const ms = (value: number) => (value < 16 ? "   <16" : value.toFixed(1).padStart(6));
+  const row = (what: string, a: number, y: number) =>
+    `${interaction.padEnd(22)} ${what.padEnd(16)} app ${ms(a)} ms   minimal React ${ms(y)} ms   ratio ${(Math.max(a, 16) / Math.max(y, 16)).toFixed(2)}`;
   lines.push(row("event timing", app.event, yardstick.event), row("to result drawn", app.done, yardstick.done));
 }
 
@@ -189,6 +171,5 @@ try {
   console.log(`TV show interactions at ${CPU_SLOWDOWN}x CPU slowdown, phone, median of ${RUNS} runs by turns (${name} ${version}):`);
   for (const line of lines) console.log(line);
 } finally {
-  await browser.close();
-  await standin.close();
+  await bench.close();
 }
