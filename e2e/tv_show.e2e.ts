@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, inject, it } from "vitest";
 import type { Page } from "playwright-core";
-import { openApp, PHONE, seriousAxeViolations, TABLET, type OpenedPage } from "./support";
+import { newAppPage, openApp, PHONE, seriousAxeViolations, standinControl, TABLET, type OpenedPage } from "./support";
 
 const current = (page: Page, name: string) => page.locator(`[data-route-status="current"][data-route-name="${name}"]`);
 
@@ -48,6 +48,28 @@ describe("the TV show page", () => {
     expect(opened.errors).toEqual([]);
   });
 
+  it.each([
+    ["a phone", PHONE],
+    ["a tablet", TABLET],
+  ])("on %s draws the show of a push message that is not in the catalogue as an empty page whose bar leads back", async (_device, viewport) => {
+    await standinControl("DELETE", "/__standin/push");
+    opened = await newAppPage({ viewport });
+    const { page, context, origin } = opened;
+    await context.grantPermissions(["notifications"], { origin });
+    await page.addInitScript(() => localStorage.setItem("prefs.notificationsKey", 's:{"_general":true}'));
+    await page.goto(origin + "/");
+    await current(page, "/home").waitFor();
+    await expect.poll(async () => Object.keys((await standinControl("GET", "/__standin/push/subscriptions")) as Record<string, string[]>).length).toBe(1);
+    await standinControl("POST", "/__standin/push/send", { topic: "eu_tv_show", data: { section: "tv_detail", ID_WEB_GROUP: "9999" }, notification: { title: "Saio berria", body: "Laster" } });
+    await page.getByTestId("notification-banner").getByRole("button", { name: "Ikusi" }).click();
+    const show = current(page, "/tv/show");
+    await show.getByTestId("app-bar").waitFor();
+    expect(await show.getByTestId("show-detail").evaluate((element) => element.childElementCount)).toBe(0);
+    await show.getByTestId("app-bar-back").click();
+    await current(page, "/home").waitFor();
+    expect(opened.errors).toEqual([]);
+  });
+
   it("plays an episode from its row and comes back to the show", async () => {
     opened = await openShowByLink(1102, PHONE);
     const { page } = opened;
@@ -71,19 +93,30 @@ describe("the TV show page", () => {
     expect(opened.errors).toEqual([]);
   });
 
-  it("folds a long description to four lines with a toggle, and leaves a short one alone", async () => {
-    opened = await openShowByLink(1101, { width: 320, height: 700 });
-    const { page } = opened;
+  it("folds a description longer than four lines, with a toggle that unfolds it", async () => {
+    // Large text on a narrow phone makes the description run past four lines.
+    opened = await newAppPage({ viewport: { width: 320, height: 700 } });
+    const { page, origin } = opened;
+    await page.addInitScript(() => localStorage.setItem("prefs.textScaleFactorKey", "s:2.0"));
+    await page.goto(origin + new URL(await shortLink(110, 1101)).pathname);
     const description = current(page, "/tv/show").getByTestId("show-description");
     const lines = () => description.locator("p").first().evaluate((p) => Math.round(p.getBoundingClientRect().height / parseFloat(getComputedStyle(p).lineHeight)));
     const toggle = description.getByRole("button");
-    if ((await toggle.count()) === 0) {
-      expect(await lines()).toBeLessThanOrEqual(4);
-      return;
-    }
+    await toggle.waitFor();
     expect(await lines()).toBe(4);
+    expect(await toggle.textContent()).toBe("Gehiago irakurri");
     await toggle.click();
     expect(await lines()).toBeGreaterThan(4);
-    expect(await toggle.getAttribute("aria-expanded")).toBe("true");
+    expect(await toggle.textContent()).toBe("Gutxiago");
+    expect(opened.errors).toEqual([]);
+  });
+
+  it("leaves a description of four lines or fewer without a toggle", async () => {
+    opened = await openShowByLink(1101, TABLET);
+    const description = current(opened.page, "/tv/show").getByTestId("show-description");
+    await description.locator("p").first().waitFor();
+    // The fold is measured once the browser has laid the text out: two frames later it is known.
+    await opened.page.evaluate(() => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve))));
+    expect(await description.getByRole("button").count()).toBe(0);
   });
 });
