@@ -81,7 +81,7 @@ describe("the TV show page", () => {
     expect(opened.errors).toEqual([]);
   });
 
-  it("opens the first episode's page from view now, follows the show, and shares nothing without a link", async () => {
+  it("follows the show and opens its first episode's page from "view now"", async () => {
     opened = await openShowByLink(1103, PHONE);
     const { page } = opened;
     const show = current(page, "/tv/show");
