@@ -81,7 +81,7 @@ describe("the TV show page", () => {
     expect(opened.errors).toEqual([]);
   });
 
-  it("follows the show and opens its first episode's page from "view now"", async () => {
+  it("follows the show and opens its first episode's page from the view-now button", async () => {
     opened = await openShowByLink(1103, PHONE);
     const { page } = opened;
     const show = current(page, "/tv/show");
