@@ -35,10 +35,10 @@ export function LiveRadioChannels({ radioChannelEpgs, now }: LiveRadioChannelsPr
         return (
           <li key={left.channel.key} data-live-radio-row="" style={{ display: "flex", alignItems: "flex-start", marginBottom: 16 }}>
             <div style={half}>
-              <_ChannelItem record={left} now={now} />
+              <ChannelItem record={left} now={now} />
             </div>
             <div aria-hidden style={{ width: 16, flex: "none" }} />
-            <div style={half}>{right ? <_ChannelItem record={right} now={now} /> : null}</div>
+            <div style={half}>{right ? <ChannelItem record={right} now={now} /> : null}</div>
           </li>
         );
       })}
@@ -46,8 +46,8 @@ export function LiveRadioChannels({ radioChannelEpgs, now }: LiveRadioChannelsPr
   );
 }
 
-export function _ChannelItem({ record, now }: { record: LiveRadioChannelEpg; now: Date }) {
-  return record.isPlayable ? <_AvailableChannelItem record={record} now={now} /> : <_NotAvailableChannelItem record={record} />;
+export function ChannelItem({ record, now }: { record: LiveRadioChannelEpg; now: Date }) {
+  return record.isPlayable ? <AvailableChannelItem record={record} now={now} /> : <NotAvailableChannelItem record={record} />;
 }
 
 /** The programme on the air, or the channel's text for when there is none, or "-". */
@@ -57,7 +57,7 @@ export function currentProgramText(record: LiveRadioChannelEpg, now: Date): stri
   return isNotEmptyString(record.channel.noScheduleText) ? record.channel.noScheduleText : null;
 }
 
-function _AvailableChannelItem({ record, now }: { record: LiveRadioChannelEpg; now: Date }) {
+function AvailableChannelItem({ record, now }: { record: LiveRadioChannelEpg; now: Date }) {
   const context = useBuildContext();
   const theme = getLightTextTheme();
   const current = record.getCurrentChapter(now);
@@ -91,7 +91,7 @@ function _AvailableChannelItem({ record, now }: { record: LiveRadioChannelEpg; n
   );
 }
 
-function _NotAvailableChannelItem({ record }: { record: LiveRadioChannelEpg }) {
+function NotAvailableChannelItem({ record }: { record: LiveRadioChannelEpg }) {
   const context = useBuildContext();
   const theme = getLightTextTheme();
   return (
