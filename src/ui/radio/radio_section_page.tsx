@@ -1,7 +1,7 @@
 // The frame of the radio section's own pages (live radio, a channel's page): a bar over a
 // scrolling page with the section's search button. On phones the bar's title opens the section
 // menu over the page.
-import type { ReactNode, Ref } from "react";
+import { useCallback, useRef, type ReactNode, type Ref } from "react";
 import { navigatorOf, useMaybeRoute } from "../../toolkit/navigator";
 import { unawaited } from "../../toolkit/timer";
 import { useBuildContext } from "../../toolkit/use_build_context";
@@ -37,15 +37,9 @@ export function RadioSectionPage({ title, body, scrollRef, testId }: RadioSectio
     <RadioLayout
       showDefaultFab
       body={
-        <div
-          ref={scrollRef}
-          data-testid={testId}
-          data-layout={isTablet(context) ? "tablet" : "phone"}
-          style={{ position: "absolute", inset: 0, overflowY: "auto", overflowX: "hidden" }}
-        >
-          <div style={{ position: "sticky", top: 0, zIndex: 3 }}>{appBar}</div>
+        <RadioScrollView appBar={appBar} scrollRef={scrollRef} testId={testId} layout={isTablet(context) ? "tablet" : "phone"}>
           {body}
-        </div>
+        </RadioScrollView>
       }
     />
   );
@@ -91,5 +85,60 @@ export function RadioAppBar({ titleView, title, centerTitle = false, actions, ba
       </div>
       <div style={{ width: centerTitle ? 96 : undefined, flex: "none", display: "flex", justifyContent: "flex-end" }}>{actions}</div>
     </header>
+  );
+}
+
+export interface RadioScrollViewProps {
+  readonly appBar: ReactNode;
+  readonly children?: ReactNode;
+  readonly scrollRef?: Ref<HTMLDivElement>;
+  readonly testId?: string;
+  readonly layout?: string;
+}
+
+/** The CSS variable that holds how much of the floating bar shows, for headers that stick under it. */
+export const FLOATING_BAR_BOTTOM = "--radio-bar-bottom";
+
+/**
+ * A page's scroll view whose bar floats: it scrolls away with the content and comes back as soon
+ * as the reader scrolls up.
+ */
+export function RadioScrollView({ appBar, children, scrollRef, testId, layout }: RadioScrollViewProps) {
+  const bar = useRef<HTMLDivElement | null>(null);
+  const view = useRef<HTMLDivElement | null>(null);
+  const shift = useRef(0);
+  const last = useRef(0);
+  const onScroll = useCallback(() => {
+    const element = view.current;
+    if (!element) return;
+    const top = Math.max(0, element.scrollTop);
+    const next = Math.min(0, Math.max(-RADIO_APP_BAR_HEIGHT, shift.current - (top - last.current)));
+    last.current = top;
+    if (next === shift.current) return;
+    shift.current = next;
+    if (bar.current) bar.current.style.transform = next === 0 ? "" : `translateY(${next}px)`;
+    element.style.setProperty(FLOATING_BAR_BOTTOM, `${RADIO_APP_BAR_HEIGHT + next}px`);
+  }, []);
+  const attach = useCallback(
+    (element: HTMLDivElement | null) => {
+      view.current = element;
+      if (typeof scrollRef === "function") scrollRef(element);
+      else if (scrollRef) (scrollRef as { current: HTMLDivElement | null }).current = element;
+    },
+    [scrollRef],
+  );
+  return (
+    <div
+      ref={attach}
+      onScroll={onScroll}
+      data-testid={testId}
+      data-layout={layout}
+      style={{ position: "absolute", inset: 0, overflowY: "auto", overflowX: "hidden", [FLOATING_BAR_BOTTOM as string]: `${RADIO_APP_BAR_HEIGHT}px` }}
+    >
+      <div ref={bar} style={{ position: "sticky", top: 0, zIndex: 3, willChange: "transform" }}>
+        {appBar}
+      </div>
+      {children}
+    </div>
   );
 }
