@@ -37,7 +37,7 @@ async function longChapters(seasonId: number): Promise<void> {
   const path = `/api/common/getChapters/${seasonId}/`;
   const chapters = (await (await fetch(origin + path)).json()) as Record<string, unknown>[];
   const body = JSON.stringify(chapters.map((chapter) => ({ ...chapter, duration: 120, audio: origin + LONG_AUDIO })));
-  await standinControl("POST", "/__standin/fault", { path, status: 200, body });
+  await standinControl("POST", "/__standin/fault", { path, body });
 }
 
 /** Sets the slider of the open chapter sheet, as a drag that is let go there does. */
@@ -190,7 +190,7 @@ describe("a radio programme", () => {
     const path = "/api/common/getProgramData/7002/";
     const program = (await (await fetch(origin + path)).json()) as Record<string, unknown>;
     const description = Array.from({ length: 12 }, (_, i) => `Lerro luze bat, ${i + 1}. zenbakia, kulturaren berri ematen duena.`).join(" ");
-    await standinControl("POST", "/__standin/fault", { path, status: 200, body: JSON.stringify({ ...program, description }) });
+    await standinControl("POST", "/__standin/fault", { path, body: JSON.stringify({ ...program, description }) });
     const opened = await openApp(await shortLink(11, 7002));
     const { page } = opened;
     try {

@@ -116,11 +116,12 @@ describe("the programme page over the stand-in", () => {
   });
 
   it("shows a programme without seasons with its header and links only, and no listen button", async () => {
-    s.standin.controls.setFault("/api/common/getSeasons/7003/", { status: 200, body: "[]" });
+    s.standin.controls.setFault("/api/common/getSeasons/7003/", { body: "[]" });
     await open(new RadioShowDetailArguments({ id: 7003 }));
     await screen.findByRole("heading", { name: "Kirol Irratia" });
     await waitFor(() => expect(screen.queryByTestId("loading-overlay")).toBeNull());
     expect(seasons()).toHaveLength(0);
+    expect(screen.queryByRole("alert")).toBeNull();
     expect(screen.queryByRole("button", { name: "shared.buttons.listen" })).toBeNull();
     expect(screen.getByRole("button", { name: "shared.list.add" })).toBeDefined();
     expect(screen.getAllByRole("link")).toHaveLength(3);
