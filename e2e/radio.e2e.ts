@@ -103,7 +103,7 @@ describe("live radio", () => {
       await page.keyboard.press("Escape");
       await sheet.waitFor({ state: "detached" });
       await miniPlayer(page).waitFor();
-      expect(await miniPlayer(page).textContent()).toContain(haizeaOnAir!);
+      expect((await miniPlayer(page).innerText()).replaceAll("\u00a0", " ")).toContain(haizeaOnAir!);
       expect(await seriousViolations(page)).toEqual([]);
 
       // Another channel from its item: its own player, which shows it is not the one playing.
@@ -171,7 +171,7 @@ describe("a radio programme", () => {
     const opened = await openApp(await shortLink(4, 7001202, 90));
     const { page } = opened;
     try {
-      await onPage(page, "/radio/show").waitFor({ state: "attached" });
+      await page.locator('[data-route-name="/radio/show"]').waitFor({ state: "attached" });
       const sheet = page.getByTestId("chapter-player");
       await sheet.waitFor();
       expect(await sheet.locator("[data-player-headline]").textContent()).toBe("Euskararen egoera lantokietan");
