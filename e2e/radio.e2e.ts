@@ -1,7 +1,7 @@
 import { createRequire } from "node:module";
 import { afterEach, describe, expect, inject, it } from "vitest";
 import type { Page } from "playwright-core";
-import { newAppPage, openApp, standinControl, type OpenedPage } from "./support";
+import { newAppPage, openApp, standinControl, TABLET, type OpenedPage } from "./support";
 
 const AXE = createRequire(import.meta.url).resolve("axe-core/axe.min.js");
 const LONG_AUDIO = "/static/media/audio/chapter-long.mp3";
@@ -185,16 +185,20 @@ describe("a radio programme", () => {
     }
   });
 
-  it("cuts a long description to four lines with a toggle", async () => {
+  it("on a tablet, shows the picture beside the data and cuts a long description to four lines with a toggle", async () => {
     const origin = inject("origin");
     const path = "/api/common/getProgramData/7002/";
     const program = (await (await fetch(origin + path)).json()) as Record<string, unknown>;
     const description = Array.from({ length: 12 }, (_, i) => `Lerro luze bat, ${i + 1}. zenbakia, kulturaren berri ematen duena.`).join(" ");
     await standinControl("POST", "/__standin/fault", { path, body: JSON.stringify({ ...program, description }) });
-    const opened = await openApp(await shortLink(11, 7002));
+    const opened = await openApp(await shortLink(11, 7002), { viewport: TABLET });
     const { page } = opened;
     try {
       await page.getByRole("heading", { name: "Kultur Kaleak" }).waitFor();
+      const picture = (await page.getByTestId("show-picture").boundingBox())!;
+      const data = (await page.getByTestId("show-data").boundingBox())!;
+      expect(data.x).toBeGreaterThan(picture.x + picture.width);
+      expect(data.y).toBeLessThan(picture.y + picture.height);
       const text = page.getByTestId("show-description").locator("p");
       const lineHeight = await text.evaluate((element) => Number.parseFloat(getComputedStyle(element).lineHeight));
       const more = page.getByRole("button", { name: "Gehiago irakurri" });
@@ -203,6 +207,7 @@ describe("a radio programme", () => {
       await more.click();
       await page.getByRole("button", { name: "Gutxiago irakurri" }).waitFor();
       expect(Math.round((await text.boundingBox())!.height / lineHeight)).toBeGreaterThan(4);
+      expect(await seriousViolations(page)).toEqual([]);
       expect(opened.errors).toEqual([]);
     } finally {
       await opened.close();
