@@ -113,7 +113,9 @@ export function RadioChannelDetail() {
   };
 
   const channel = state.channel;
-  const title = channel?.name ?? (route.settings.arguments instanceof RadioChannelDetailArguments ? route.settings.arguments.channel.name : null) ?? "";
+  // The bar names the channel while the page loads too.
+  const given = route.settings.arguments instanceof RadioChannelDetailArguments ? route.settings.arguments.channel : null;
+  const title = (channel ?? given)?.name ?? "";
   const body = state.hasError ? (
     <ServiceError onTap={goBack} />
   ) : channel === null ? null : (
