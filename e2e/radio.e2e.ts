@@ -62,8 +62,13 @@ async function openWithPush(): Promise<OpenedPage> {
   const { page, context, origin } = opened;
   await context.grantPermissions(["notifications"], { origin });
   await page.addInitScript(() => localStorage.setItem("prefs.notificationsKey", 's:{"_general":true}'));
+  await page.clock.install();
   await page.goto(origin + "/");
   await current(page, "/home").waitFor();
+  // The background refresh's first load, six minutes after the start (a wait, then its first
+  // period), brings the radio schedules.
+  await page.clock.fastForward("03:01");
+  await page.clock.fastForward("03:01");
   await expect.poll(async () => Object.values((await standinControl("GET", "/__standin/push/subscriptions")) as Record<string, string[]>).flat()).toContain("eu_radio_live");
   return opened;
 }
