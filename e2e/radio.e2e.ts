@@ -1,28 +1,14 @@
-import { createRequire } from "node:module";
 import { afterEach, describe, expect, inject, it } from "vitest";
 import type { Page } from "playwright-core";
-import { newAppPage, openApp, standinControl, TABLET, type OpenedPage } from "./support";
+import { newAppPage, openApp, PHONE, seriousAxeViolations, standinControl, TABLET, type OpenedPage } from "./support";
 
-const AXE = createRequire(import.meta.url).resolve("axe-core/axe.min.js");
 const LONG_AUDIO = "/static/media/audio/chapter-long.mp3";
 
 const current = (page: Page, name: string) => page.locator(`[data-route-status="current"][data-route-name="${name}"]`);
-const onPage = (page: Page, name: string) => current(page, name);
 const miniPlayer = (page: Page) => page.locator('[data-testid="mini-player"]:not([hidden])');
 const channelItem = (page: Page, key: string) => page.locator(`[data-live-radio-channel="${key}"]`);
 const chapterRow = (page: Page, id: number) => page.locator(`[data-testid="show-chapter"][data-chapter-id="${id}"]`);
 const sheetControl = (page: Page, sheet: string) => page.locator(`[data-testid="${sheet}"] [data-player-control]`);
-
-async function seriousViolations(page: Page): Promise<string[]> {
-  await page.addScriptTag({ path: AXE });
-  const violations = await page.evaluate(async () => {
-    const axe = (window as unknown as { axe: { run: (context: Document) => Promise<{ violations: { id: string; impact: string; nodes: { target: string[] }[] }[] }> } }).axe;
-    return (await axe.run(document)).violations;
-  });
-  return violations
-    .filter((violation) => violation.impact === "serious" || violation.impact === "critical")
-    .map((violation) => `${violation.id}: ${violation.nodes.map((node) => node.target.join(" ")).join(", ")}`);
-}
 
 /** A short link of the stand-in for an item. */
 async function shortLink(codTipo: number, idItem: number, t?: number): Promise<string> {
@@ -62,13 +48,8 @@ async function openWithPush(): Promise<OpenedPage> {
   const { page, context, origin } = opened;
   await context.grantPermissions(["notifications"], { origin });
   await page.addInitScript(() => localStorage.setItem("prefs.notificationsKey", 's:{"_general":true}'));
-  await page.clock.install();
   await page.goto(origin + "/");
   await current(page, "/home").waitFor();
-  // The background refresh's first load, six minutes after the start (a wait, then its first
-  // period), brings the radio schedules.
-  await page.clock.fastForward("03:01");
-  await page.clock.fastForward("03:01");
   await expect.poll(async () => Object.values((await standinControl("GET", "/__standin/push/subscriptions")) as Record<string, string[]>).flat()).toContain("eu_radio_live");
   return opened;
 }
@@ -88,7 +69,7 @@ describe("live radio", () => {
         notification: { title: "Zuzenean", body: "Haizea Musika entzun" },
       });
       await page.getByTestId("notification-banner").getByRole("button", { name: "Ikusi" }).click();
-      await onPage(page, "/radio/live-radio").waitFor();
+      await current(page, "/radio/live-radio").waitFor();
 
       await expect.poll(() => page.locator("[data-live-radio-channel]").count()).toBe(3);
       for (const key of ["uhina", "haizea", "brisal"]) {
@@ -109,13 +90,114 @@ describe("live radio", () => {
       await sheet.waitFor({ state: "detached" });
       await miniPlayer(page).waitFor();
       expect((await miniPlayer(page).innerText()).replaceAll("\u00a0", " ")).toContain(haizeaOnAir!);
-      expect(await seriousViolations(page)).toEqual([]);
+      expect(await seriousAxeViolations(page)).toEqual([]);
 
       // Another channel from its item: its own player, which shows it is not the one playing.
       await channelItem(page, "uhina").click();
       await sheet.waitFor();
       expect(await sheet.locator("[data-player-control]").getAttribute("data-player-control")).toBe("play");
-      expect(await seriousViolations(page)).toEqual([]);
+      expect(await seriousAxeViolations(page)).toEqual([]);
+      expect(opened.errors).toEqual([]);
+    } finally {
+      await opened.close();
+    }
+  });
+});
+
+/** From "/" to the home screen's radio section. */
+async function radioSection(page: Page): Promise<void> {
+  const home = current(page, "/home");
+  await home.waitFor();
+  await home.getByRole("button", { name: "Irratia", exact: true }).click();
+  await home.locator('[data-testid="home-tab"][data-section="RADIO"]').waitFor();
+}
+
+describe("the radio section's pages from its menus", () => {
+  it("on a phone: live radio from the section menu, a channel from its menu, the channel's programmes, its live play and its app card", async () => {
+    const opened = await openApp("/", { viewport: PHONE });
+    const { page } = opened;
+    try {
+      await radioSection(page);
+      const home = current(page, "/home");
+      await home.getByRole("button", { name: "Irratia", exact: true }).click();
+      await home.getByRole("navigation", { name: "Atalak" }).getByRole("button", { name: "Zuzenean" }).click();
+      const live = current(page, "/radio/live-radio");
+      await live.waitFor();
+      await expect.poll(() => live.locator("[data-live-radio-channel]").count()).toBe(3);
+
+      // Its own menu: live radio is the current place; a channel opens its page.
+      await live.getByRole("button", { name: "Zuzenean" }).first().click();
+      const menu = live.getByRole("navigation", { name: "Atalak" });
+      await menu.waitFor();
+      expect(await seriousAxeViolations(page)).toEqual([]);
+      await menu.getByRole("button", { name: "Uhina Irratia" }).click();
+      const channel = current(page, "/radio/channel");
+      await channel.waitFor();
+      expect(await menu.count()).toBe(0);
+
+      const programmes = channel.getByTestId("channel-programs");
+      await programmes.waitFor();
+      expect(await programmes.locator("[data-channel-program]").evaluateAll((rows) => rows.map((row) => row.querySelector("span")?.textContent))).toEqual([
+        "Barre Egin",
+        "Goiz Berri",
+        "Kirol Irratia",
+        "Kultur Kaleak",
+      ]);
+      const onAir = channel.getByTestId("channel-current-program");
+      await onAir.getByRole("heading", { name: "Uhina Irratia zuzenean" }).waitFor();
+      await onAir.getByRole("button", { name: "Erreproduzitu" }).click();
+      await onAir.getByRole("button", { name: "Pausatu" }).waitFor({ timeout: 20_000 });
+      await miniPlayer(page).waitFor();
+      expect(await seriousAxeViolations(page)).toEqual([]);
+      await onAir.getByRole("button", { name: "Pausatu" }).click();
+      await onAir.getByRole("button", { name: "Erreproduzitu" }).waitFor();
+
+      await programmes.getByText("Goiz Berri").click();
+      await current(page, "/radio/show").getByRole("heading", { name: "Goiz Berri" }).waitFor();
+      await page.goBack();
+      await channel.waitFor();
+
+      // The youth station's card: its store link, and once closed it stays away.
+      await channel.getByRole("button", { name: "Uhina Irratia" }).first().click();
+      await channel.getByRole("navigation", { name: "Atalak" }).getByRole("button", { name: "Brisal" }).click();
+      const brisal = page.locator('[data-route-status="current"][data-route-name="/radio/channel"]');
+      const card = brisal.getByTestId("channel-app-promo");
+      await card.waitFor();
+      expect((await card.innerText()).replaceAll("\u00a0", " ")).toContain("Entzun Brisal zauden lekuan zaudela");
+      expect(await seriousAxeViolations(page)).toEqual([]);
+      await card.getByRole("button", { name: "Itxi iragarkia" }).click();
+      await card.waitFor({ state: "detached" });
+      await page.reload();
+      await radioSection(page);
+      await current(page, "/home").getByRole("button", { name: "Irratia", exact: true }).click();
+      await current(page, "/home").getByRole("navigation", { name: "Atalak" }).getByRole("button", { name: "Brisal" }).click();
+      await current(page, "/radio/channel").getByTestId("channel-programs").waitFor();
+      expect(await current(page, "/radio/channel").getByTestId("channel-app-promo").count()).toBe(0);
+      expect(opened.errors).toEqual([]);
+    } finally {
+      await opened.close();
+    }
+  });
+
+  it("on a tablet: live radio and a channel's page from the section strip, under the tablet bar", async () => {
+    const opened = await openApp("/", { viewport: TABLET });
+    const { page } = opened;
+    try {
+      await radioSection(page);
+      await current(page, "/home").getByRole("navigation", { name: "Atalak" }).getByRole("button", { name: "Zuzenean" }).click();
+      const live = current(page, "/radio/live-radio");
+      await live.waitFor();
+      await expect.poll(() => live.locator("[data-live-radio-channel]").count()).toBe(3);
+      expect(await live.getByTestId("tablet-app-bar").count()).toBe(1);
+      expect(await live.getByRole("navigation", { name: "Atalak" }).getByRole("button", { name: "Zuzenean" }).getAttribute("aria-current")).toBe("page");
+      expect(await seriousAxeViolations(page)).toEqual([]);
+
+      await live.getByRole("navigation", { name: "Atalak" }).getByRole("button", { name: "Haizea Musika" }).click();
+      const channel = current(page, "/radio/channel");
+      await channel.getByTestId("channel-programs").waitFor();
+      expect(await channel.getByRole("navigation", { name: "Atalak" }).getByRole("button", { name: "Haizea Musika" }).getAttribute("aria-current")).toBe("page");
+      expect(await channel.locator("[data-channel-program]").count()).toBe(2);
+      expect(await seriousAxeViolations(page)).toEqual([]);
       expect(opened.errors).toEqual([]);
     } finally {
       await opened.close();
@@ -129,7 +211,7 @@ describe("a radio programme", () => {
     const opened = await openApp(await shortLink(11, 7001));
     const { page } = opened;
     try {
-      await onPage(page, "/radio/show").waitFor();
+      await current(page, "/radio/show").waitFor();
       await page.getByRole("heading", { name: "Goiz Berri" }).waitFor();
       await expect.poll(() => page.getByTestId("show-season").count()).toBe(3);
       expect(await page.locator("[data-testid='show-season'][data-open]").getAttribute("data-season-id")).toBe("70011");
@@ -137,7 +219,7 @@ describe("a radio programme", () => {
       expect(await page.getByText("Maialen Agirre").count()).toBe(1);
       // The stand-in's description is short: no toggle.
       expect(await page.getByRole("button", { name: "Gehiago irakurri" }).count()).toBe(0);
-      expect(await seriousViolations(page)).toEqual([]);
+      expect(await seriousAxeViolations(page)).toEqual([]);
 
       await chapterRow(page, 7001101).getByText("Etxebizitzaren prezioa eta gazteak").click();
       const sheet = page.getByTestId("chapter-player");
@@ -149,14 +231,14 @@ describe("a radio programme", () => {
       await sheetControl(page, "chapter-player").click();
       await page.locator('[data-testid="chapter-player"] [data-player-control="play"]').waitFor();
       const pausedAt = await elapsedSeconds(page);
-      expect(await seriousViolations(page)).toEqual([]);
+      expect(await seriousAxeViolations(page)).toEqual([]);
       await page.keyboard.press("Escape");
       await sheet.waitFor({ state: "detached" });
       await expect.poll(() => chapterRow(page, 7001101).getByRole("progressbar").getAttribute("aria-valuenow")).toBe(String(Math.round((pausedAt / 120) * 100)));
 
       // A restart opens the same link again: the chapter shows its progress and plays on from it.
       await page.reload();
-      await onPage(page, "/radio/show").waitFor();
+      await current(page, "/radio/show").waitFor();
       const progress = chapterRow(page, 7001101).getByRole("progressbar");
       await progress.waitFor();
       expect(Number(await progress.getAttribute("aria-valuenow"))).toBeGreaterThanOrEqual(50);
@@ -212,7 +294,7 @@ describe("a radio programme", () => {
       await more.click();
       await page.getByRole("button", { name: "Gutxiago irakurri" }).waitFor();
       expect(Math.round((await text.boundingBox())!.height / lineHeight)).toBeGreaterThan(4);
-      expect(await seriousViolations(page)).toEqual([]);
+      expect(await seriousAxeViolations(page)).toEqual([]);
       expect(opened.errors).toEqual([]);
     } finally {
       await opened.close();

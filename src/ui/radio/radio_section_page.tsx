@@ -1,16 +1,27 @@
 // The frame of the radio section's own pages (live radio, a channel's page): a bar over a
 // scrolling page with the section's search button. On phones the bar's title opens the section
-// menu over the page.
-import { useCallback, useRef, type ReactNode, type Ref } from "react";
-import { navigatorOf, useMaybeRoute } from "../../toolkit/navigator";
+// menu over the page; on tablets the tablet bar, the section strip and the drawer frame it.
+import { useCallback, useEffect, useRef, useState, type ReactNode, type Ref } from "react";
+import { RouteNames } from "../../constants/route_names";
+import type { BuildContext } from "../../toolkit/build_context";
+import { GlobalKey } from "../../toolkit/global_key";
+import { LocalHistoryEntry, navigatorOf, useMaybeRoute, type Route } from "../../toolkit/navigator";
 import { unawaited } from "../../toolkit/timer";
 import { useBuildContext } from "../../toolkit/use_build_context";
 import { isTablet } from "../../util/device_util";
+import { HomeDrawer } from "../home/drawer";
+import { HomeArguments, HomeSection } from "../home/home_arguments";
+import { RadioMenuItem } from "../home/menu/menu_items";
+import { TabletRadioSubMenu } from "../home/menu/tablet_radio_sub_menu";
+import { getTabletAppBar } from "../home/tablet_app_bar";
+import { pushRouteAndRemoveUntil } from "../util/navigation_util";
 import { CastButton } from "../widget/cast_button";
 import { TitleMenuButton } from "../widget/home_toogle_button";
 import { AppIcons } from "../widget/icons/app_icons";
 import { Icon } from "../widget/icons/icon";
 import { RadioLayout, SECTION_BACKGROUND } from "../widget/layout";
+import type { ScaffoldState } from "../widget/scaffold";
+import { RadioCategoryMenu } from "./radio_category_menu";
 
 export const RADIO_APP_BAR_HEIGHT = 56;
 
@@ -30,19 +41,90 @@ export interface RadioSectionPageProps {
   readonly testId?: string;
 }
 
-export function RadioSectionPage({ title, body, scrollRef, testId }: RadioSectionPageProps) {
+/** Switching to TV opens the home screen's TV section over the home screen already there; radio is here already. */
+export function _onChangeSection(context: BuildContext, section: HomeSection): void {
+  if (section !== HomeSection.TV) return;
+  const untilHome = (route: Route) => route.settings.name === RouteNames.home && !route.willHandlePopInternally;
+  unawaited(pushRouteAndRemoveUntil(context, RouteNames.home, untilHome, new HomeArguments({ section: HomeSection.TV })), "To the TV section");
+}
+
+export function RadioSectionPage({ place, channelKey = null, title, body, scrollRef, testId }: RadioSectionPageProps) {
   const context = useBuildContext();
-  const appBar = <RadioAppBar centerTitle titleView={<TitleMenuButton title={title} open={false} onTap={null} />} actions={<CastButton />} />;
+  const [scaffoldKey] = useState(() => new GlobalKey<ScaffoldState>("radio page"));
+  const [menuOpen, setMenuOpen] = useState(false);
+  const closeMenu = useCallback(() => setMenuOpen(false), []);
+  useMenuDismissal(menuOpen, closeMenu);
+  const item = place === "LIVE" ? RadioMenuItem.LIVE : RadioMenuItem.CHANNEL;
+  const destination = place === "CHANNEL" ? channelKey : null;
+
+  if (isTablet(context)) {
+    const header = (
+      <>
+        {getTabletAppBar(context, (section) => _onChangeSection(context, section), () => scaffoldKey.currentState?.openEndDrawer(), HomeSection.RADIO)}
+        <TabletRadioSubMenu item={item} destinationId={destination} />
+      </>
+    );
+    return (
+      <RadioLayout
+        scaffoldKey={scaffoldKey}
+        endDrawer={<HomeDrawer />}
+        endDrawerLabel={context.localizations.translate("menu.label")}
+        showDefaultFab
+        body={
+          <RadioScrollView appBar={header} barHeight={null} scrollRef={scrollRef} testId={testId} layout="tablet">
+            {body}
+          </RadioScrollView>
+        }
+      />
+    );
+  }
+
+  const appBar = (
+    <RadioAppBar centerTitle titleView={<TitleMenuButton title={title} open={menuOpen} onTap={() => setMenuOpen((open) => !open)} />} actions={<CastButton />} />
+  );
   return (
     <RadioLayout
-      showDefaultFab
+      showDefaultFab={!menuOpen}
       body={
-        <RadioScrollView appBar={appBar} scrollRef={scrollRef} testId={testId} layout={isTablet(context) ? "tablet" : "phone"}>
-          {body}
-        </RadioScrollView>
+        <>
+          <RadioScrollView appBar={appBar} scrollRef={scrollRef} testId={testId} layout="phone" contentInert={menuOpen}>
+            {body}
+          </RadioScrollView>
+          {menuOpen ? (
+            <div data-testid="radio-section-menu" style={{ position: "absolute", left: 0, right: 0, bottom: 0, top: RADIO_APP_BAR_HEIGHT, zIndex: 4, overflowY: "auto" }}>
+              <RadioCategoryMenu selectedItem={item} selectedChannelKey={destination} onClose={closeMenu} />
+            </div>
+          ) : null}
+        </>
       }
     />
   );
+}
+
+// While the menu is open, Escape closes it, and the next back request does too.
+function useMenuDismissal(open: boolean, close: () => void): void {
+  const route = useMaybeRoute();
+  useEffect(() => {
+    if (!open) return;
+    let closedHere = false;
+    const entry = route
+      ? new LocalHistoryEntry(() => {
+          if (!closedHere) close();
+        })
+      : null;
+    if (entry) route?.addLocalHistoryEntry(entry);
+    const onKeyDown = (event: KeyboardEvent) => {
+      if (event.key !== "Escape" || event.defaultPrevented || (route !== null && !route.isCurrent)) return;
+      event.preventDefault();
+      close();
+    };
+    document.addEventListener("keydown", onKeyDown);
+    return () => {
+      closedHere = true;
+      entry?.remove();
+      document.removeEventListener("keydown", onKeyDown);
+    };
+  }, [open, route, close]);
 }
 
 export interface RadioAppBarProps {
@@ -90,6 +172,10 @@ export function RadioAppBar({ titleView, title, centerTitle = false, actions, ba
 
 export interface RadioScrollViewProps {
   readonly appBar: ReactNode;
+  /** How far the bar floats away; null keeps it in place. */
+  readonly barHeight?: number | null;
+  /** Whether the content takes no input (a menu is open over it). */
+  readonly contentInert?: boolean;
   readonly children?: ReactNode;
   readonly scrollRef?: Ref<HTMLDivElement>;
   readonly testId?: string;
@@ -103,22 +189,22 @@ export const FLOATING_BAR_BOTTOM = "--radio-bar-bottom";
  * A page's scroll view whose bar floats: it scrolls away with the content and comes back as soon
  * as the reader scrolls up.
  */
-export function RadioScrollView({ appBar, children, scrollRef, testId, layout }: RadioScrollViewProps) {
+export function RadioScrollView({ appBar, barHeight = RADIO_APP_BAR_HEIGHT, contentInert = false, children, scrollRef, testId, layout }: RadioScrollViewProps) {
   const bar = useRef<HTMLDivElement | null>(null);
   const view = useRef<HTMLDivElement | null>(null);
   const shift = useRef(0);
   const last = useRef(0);
   const onScroll = useCallback(() => {
     const element = view.current;
-    if (!element) return;
+    if (!element || barHeight === null) return;
     const top = Math.max(0, element.scrollTop);
-    const next = Math.min(0, Math.max(-RADIO_APP_BAR_HEIGHT, shift.current - (top - last.current)));
+    const next = Math.min(0, Math.max(-barHeight, shift.current - (top - last.current)));
     last.current = top;
     if (next === shift.current) return;
     shift.current = next;
     if (bar.current) bar.current.style.transform = next === 0 ? "" : `translateY(${next}px)`;
-    element.style.setProperty(FLOATING_BAR_BOTTOM, `${RADIO_APP_BAR_HEIGHT + next}px`);
-  }, []);
+    element.style.setProperty(FLOATING_BAR_BOTTOM, `${barHeight + next}px`);
+  }, [barHeight]);
   const attach = useCallback(
     (element: HTMLDivElement | null) => {
       view.current = element;
@@ -133,12 +219,12 @@ export function RadioScrollView({ appBar, children, scrollRef, testId, layout }:
       onScroll={onScroll}
       data-testid={testId}
       data-layout={layout}
-      style={{ position: "absolute", inset: 0, overflowY: "auto", overflowX: "hidden", [FLOATING_BAR_BOTTOM as string]: `${RADIO_APP_BAR_HEIGHT}px` }}
+      style={{ position: "absolute", inset: 0, overflowY: "auto", overflowX: "hidden", [FLOATING_BAR_BOTTOM as string]: `${barHeight ?? 0}px` }}
     >
-      <div ref={bar} style={{ position: "sticky", top: 0, zIndex: 3, willChange: "transform" }}>
+      <div ref={bar} style={barHeight === null ? undefined : { position: "sticky", top: 0, zIndex: 3, willChange: "transform" }}>
         {appBar}
       </div>
-      {children}
+      <div inert={contentInert}>{children}</div>
     </div>
   );
 }
