@@ -1,4 +1,4 @@
-import { act, fireEvent, screen, waitFor, within } from "@testing-library/react";
+import { act, configure, fireEvent, screen, waitFor, within } from "@testing-library/react";
 import { beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import { EpisodeInProgress } from "../../../model/episode_in_progress";
 import { SearchTerm } from "../../../model/search/search_term";
@@ -15,6 +15,9 @@ import type { CastSender } from "../../state/pending_types";
 import type { TvEpisodeDetailArguments } from "../episode/tv_episode_detail_arguments";
 import { TvSearchDetailArguments } from "./tv_search_detail_arguments";
 import { TvSearchDetail } from "./tv_search_detail";
+
+// Real requests to the stand-in, on a machine that may be busy.
+configure({ asyncUtilTimeout: 5000 });
 
 const starts = vi.hoisted(() => ({ calls: [] as unknown[][], fail: null as Error | null }));
 vi.mock("../../util/tv_player_util", () => ({

@@ -10,6 +10,8 @@ import type { RadioShowDetailArguments } from "../../radio/show/show_detail_argu
 import { createInitialAppState } from "../../state/app_state";
 import { RadioLayout } from "../layout";
 import { categorize } from "./generic_show_list";
+// Loaded ahead, as the sheet's code otherwise loads on the first tap.
+import "./radio/radio_search";
 
 const sections = (titles: (string | null)[]) =>
   categorize(titles, (title) => slugify(title ?? "")).map((group) => `${group.category.letter}: ${group.items.join(", ")}`);

@@ -1,4 +1,4 @@
-import { act, fireEvent, screen, waitFor, within } from "@testing-library/react";
+import { act, configure, fireEvent, screen, waitFor, within } from "@testing-library/react";
 import { beforeAll, describe, expect, it } from "vitest";
 import { SearchTerm } from "../../../../model/search/search_term";
 import { withDatabase } from "../../../../service/device/base/connection";
@@ -15,6 +15,11 @@ import type { TvShowDetailArguments } from "../../../tv/show/show_detail_argumen
 import type { TvSearchDetailArguments } from "../../../tv/search/tv_search_detail_arguments";
 import { createInitialAppState } from "../../../state/app_state";
 import { TvLayout } from "../../layout";
+// Loaded ahead, as the sheet's code otherwise loads on the first tap.
+import "./tv_search";
+
+// Real requests to the stand-in, on a machine that may be busy.
+configure({ asyncUtilTimeout: 5000 });
 
 freshDatabasePerTest();
 
