@@ -1,4 +1,4 @@
-// npm test: type check, lint, unit tests, build, end-to-end tests.
+// npm test: type check, lint, architecture (package boundaries, import circles), unit tests, build, end-to-end tests.
 import { execSync } from "node:child_process";
 import { ensureDeps } from "./ensure_deps.mjs";
 import { findChromium, CHROMIUM_MISSING } from "./find_chromium.mjs";
@@ -11,6 +11,7 @@ ensureDeps();
 const steps = [
   ["type check", "npx tsc -p tsconfig.json --noEmit"],
   ["lint", "npx eslint --max-warnings=0 ."],
+  ["architecture", "npx depcruise . --config .dependency-cruiser.cjs --output-type err-long"],
   ["unit tests", "npx vitest run"],
   ["build", "npx vite build --logLevel warn"],
   ["end-to-end tests", "npx vitest run --config vitest.e2e.config.ts"],

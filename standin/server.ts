@@ -5,21 +5,14 @@ import { fileURLToPath } from "node:url";
 import { StandinControls, type Fault } from "./controls.js";
 import { resolveUnder, sendFile } from "./static_files.js";
 import { STANDIN_PATHS } from "./paths.js";
+import type { StandinContext } from "./standin_context.js";
 import { ROUTES } from "./routes/index.js";
 
 const HERE = dirname(fileURLToPath(import.meta.url));
 export const DEFAULT_DIST_DIR = join(HERE, "..", "dist");
 export const STATIC_DIR = join(HERE, "static");
 
-export interface StandinContext {
-  controls: StandinControls;
-  /** The clock of generated documents; tests may pin it. */
-  now: () => Date;
-  /** Whether the test controls are reachable over HTTP under /__standin/. */
-  controlsApi: boolean;
-}
-
-export type StandinRoutes = (app: FastifyInstance, context: StandinContext) => void;
+export type { StandinContext, StandinRoutes } from "./standin_context.js";
 
 export interface StandinOptions {
   /** Folder of the built app; not served when absent. */

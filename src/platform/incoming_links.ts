@@ -7,7 +7,7 @@
 // - a later link arrives when the address's hash becomes "#link=<URL, percent-encoded>", or when
 //   code in the app calls `receive`.
 import { BroadcastStream, type Stream } from "../toolkit/broadcast_stream";
-import { getWebUrl } from "../util/url_util";
+import { getWebUrl } from "../toolkit/url";
 
 export interface IncomingLinks {
   /** The link that launched the app; null when none. Always the same answer within a run. */

@@ -1,8 +1,7 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
 import { createStandin, type Standin } from "../../standin/server";
 import { closedPortOrigin } from "../test_support/standin";
-import { NotConnectedException } from "../exception/api_exceptions";
-import { checkNetworkTime } from "../util/date_util";
+import { SocketException } from "./http_client";
 import { HttpNetworkClock } from "./network_clock";
 
 // The stand-in's clock runs 60 s behind the device's.
@@ -23,18 +22,10 @@ describe("HttpNetworkClock", () => {
     expect(Math.abs(Date.now() - BEHIND_MS - networkNow.getTime())).toBeLessThan(1000);
   });
 
-  it("gives the device clock's lead as the correction when the endpoint answers in time", async () => {
-    const clock = new HttpNetworkClock(`${origin}/api/time`);
-    await clock.now(); // the first connection is set up outside the 500 ms bound
-    const check = await checkNetworkTime(clock);
-    expect(Math.abs(check.dateCorrection - BEHIND_MS)).toBeLessThan(1000);
-    expect(Math.abs(check.date.getTime() - Date.now())).toBeLessThan(1000);
-  });
-
-  it("reports no network as NotConnectedException", async () => {
+  it("reports no network as the HTTP layer's socket failure", async () => {
     standin.controls.setFault("/api/time", { drop: true });
-    await expect(new HttpNetworkClock(`${origin}/api/time`).now()).rejects.toBeInstanceOf(NotConnectedException);
-    await expect(new HttpNetworkClock(`${await closedPortOrigin()}/api/time`).now()).rejects.toBeInstanceOf(NotConnectedException);
+    await expect(new HttpNetworkClock(`${origin}/api/time`).now()).rejects.toBeInstanceOf(SocketException);
+    await expect(new HttpNetworkClock(`${await closedPortOrigin()}/api/time`).now()).rejects.toBeInstanceOf(SocketException);
   });
 
   // Any JSON endpoint of the stand-in serves as a time endpoint that sends no time.
@@ -47,6 +38,6 @@ describe("HttpNetworkClock", () => {
     standin.controls.setFault(path, fault);
     const failure = await new HttpNetworkClock(origin + path).now().catch((error: unknown) => error);
     expect(String(failure)).toMatch(message);
-    expect(failure).not.toBeInstanceOf(NotConnectedException);
+    expect(failure).not.toBeInstanceOf(SocketException);
   });
 });

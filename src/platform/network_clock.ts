@@ -1,14 +1,13 @@
 // The network clock. A browser cannot speak SNTP over UDP, so the time comes from an HTTP time
 // endpoint that answers {"now": <epoch milliseconds>}; its URL is a build-time setting
 // (VITE_TIME_URL), by default the stand-in's on the app's own origin.
-import { NotConnectedException } from "../exception/api_exceptions";
-import { httpGet, isSocketException } from "./http_client";
+import { httpGet } from "./http_client";
 
 export interface NetworkClock {
   /**
    * The current time by the network: the device time at the start of the exchange plus the
-   * measured offset (network minus device). No network rejects with `NotConnectedException`;
-   * any other failure is passed on.
+   * measured offset (network minus device). No network rejects with the HTTP layer's
+   * `SocketException`; any other failure is its own error.
    */
   now(): Promise<Date>;
 }
@@ -26,13 +25,7 @@ export class HttpNetworkClock implements NetworkClock {
 
   async now(): Promise<Date> {
     const start = Date.now();
-    let response;
-    try {
-      response = await httpGet(this.url);
-    } catch (error) {
-      if (isSocketException(error)) throw new NotConnectedException();
-      throw error;
-    }
+    const response = await httpGet(this.url);
     const end = Date.now();
     if (response.status !== 200) throw new Error(`The time endpoint answered ${response.status}`);
     const networkNow = (JSON.parse(response.body) as { now?: unknown } | null)?.now;

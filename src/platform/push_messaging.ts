@@ -14,7 +14,7 @@
 import { BroadcastStream, type Stream } from "../toolkit/broadcast_stream";
 import { debugLog } from "../toolkit/debug_log";
 import { startPeriodic, unawaited, type Timer } from "../toolkit/timer";
-import { urlComponent } from "../util/url_util";
+import { urlComponent } from "../toolkit/url";
 
 export interface PushNotificationBlock {
   readonly title: string | null;

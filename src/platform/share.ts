@@ -1,7 +1,14 @@
 // Sharing a text: the system share sheet where the browser offers one (Web Share API), otherwise
 // a copy to the clipboard, for which the caller shows a notice.
 import { debugLog } from "../toolkit/debug_log";
-import type { ScreenRect } from "../util/share_util";
+
+/** A rectangle in page (viewport) coordinates: the top-left corner and the size. */
+export interface ScreenRect {
+  readonly left: number;
+  readonly top: number;
+  readonly width: number;
+  readonly height: number;
+}
 
 export type ShareOutcome = "shared" | "cancelled";
 

@@ -16,7 +16,7 @@ import { FakeMediaSessionPlatform } from "../platform/media_session";
 import { setDebugLogSink } from "../toolkit/debug_log";
 import { Locale } from "../toolkit/locale";
 import type { NavigatorState } from "../toolkit/navigator";
-import { createTestContext, type TestContext, type TestContextOptions } from "../toolkit/test_context";
+import { createTestContext, type TestContext, type TestContextOptions } from "./test_context";
 import { appGlobals } from "../ui/config/globals";
 import { createInitialAppState, type AppState } from "../ui/state/app_state";
 import { AudioPlayerHandler } from "../util/audio_player_handler";

@@ -3,7 +3,7 @@ import { render } from "@testing-library/react";
 import type { ReactNode } from "react";
 import { AppLocalizations } from "../config/localizations";
 import { BuildContextScope } from "../toolkit/build_context_scope";
-import { createTestContext, type TestContext, type TestContextOptions } from "../toolkit/test_context";
+import { createTestContext, type TestContext, type TestContextOptions } from "./test_context";
 
 export const PHONE_SIZE = { width: 390, height: 844 };
 export const TABLET_SIZE = { width: 1024, height: 1366 };

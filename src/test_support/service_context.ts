@@ -7,7 +7,7 @@ import type { Channel } from "../model/channel";
 import type { Config } from "../model/config";
 import type { Group } from "../model/group";
 import { Locale } from "../toolkit/locale";
-import { createTestContext, type TestContext } from "../toolkit/test_context";
+import { createTestContext, type TestContext } from "./test_context";
 import type { NavigatorState } from "../toolkit/navigator";
 
 export interface CatalogueState {

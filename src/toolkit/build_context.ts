@@ -1,10 +1,10 @@
 // A stable, framework-free handle to what a widget can reach from where it stands.
-// Services take one so that they and their tests need no React.
-import type { AppConfig } from "../config/app_config";
-import type { AppStateManager } from "../ui/state/app_state_manager";
+// Services take one so that they and their tests need no React. What the app itself places above
+// the tree (its configuration, its shared state) travels in `values`, under the app's own keys.
+import { ContextValues } from "./context_key";
 import { MediaQueryData } from "./media_query";
-import type { OverlayState } from "./overlay";
-import type { ScaffoldMessengerState } from "./scaffold_messenger";
+import type { OverlayState } from "./overlay_state";
+import type { ScaffoldMessengerState } from "./scaffold_messenger_state";
 import { defaultThemeData, type ThemeData } from "./theme_data";
 
 /** The translations of the current language. */
@@ -36,8 +36,8 @@ export interface NavigatorHandle {
 }
 
 export interface BuildContext {
-  readonly appConfig: AppConfig;
-  readonly appStateManager: AppStateManager | null;
+  /** What code above the context handed down, each under its `ContextKey`. */
+  readonly values: ContextValues;
   readonly localizations: Localizations;
   readonly navigator: NavigatorHandle | null;
   readonly route: RouteHandle | null;
@@ -50,9 +50,9 @@ export interface BuildContext {
 }
 
 /** A fixed handle for code outside the tree; what is not given is absent or defaulted. */
-export function createStaticContext(values: Partial<BuildContext> & Pick<BuildContext, "appConfig">): BuildContext {
+export function createStaticContext(values: Partial<BuildContext> = {}): BuildContext {
   return Object.freeze({
-    appStateManager: null,
+    values: ContextValues.empty,
     localizations: noLocalizations,
     navigator: null,
     route: null,
@@ -63,9 +63,4 @@ export function createStaticContext(values: Partial<BuildContext> & Pick<BuildCo
     mounted: true,
     ...values,
   });
-}
-
-/** A plain handle for code and tests outside the tree. */
-export function createBasicContext(appConfig: AppConfig): BuildContext {
-  return createStaticContext({ appConfig });
 }

@@ -1,10 +1,9 @@
 // Hands the members of an existing BuildContext to a subtree, so that components rendered there
-// (in a test, or away from where the context was taken) see the same app state, texts and window.
+// (in a test, or away from where the context was taken) see the same values, texts and window.
 import type { ReactNode } from "react";
-import { AppConfigContext } from "../config/app_config";
 import type { BuildContext } from "./build_context";
 import {
-  AppStateManagerContext,
+  ContextValuesContext,
   LocalizationsContext,
   MediaQueryContext,
   NavigatorContext,
@@ -16,22 +15,20 @@ import {
 
 export function BuildContextScope({ context, children }: { context: BuildContext; children?: ReactNode }) {
   return (
-    <AppConfigContext.Provider value={context.appConfig}>
-      <AppStateManagerContext.Provider value={context.appStateManager}>
-        <LocalizationsContext.Provider value={context.localizations}>
-          <MediaQueryContext.Provider value={context.mediaQuery}>
-            <ThemeContext.Provider value={context.theme}>
-              <NavigatorContext.Provider value={context.navigator}>
-                <RouteContext.Provider value={context.route}>
-                  <OverlayContext.Provider value={context.overlay}>
-                    <ScaffoldMessengerContext.Provider value={context.scaffoldMessenger}>{children}</ScaffoldMessengerContext.Provider>
-                  </OverlayContext.Provider>
-                </RouteContext.Provider>
-              </NavigatorContext.Provider>
-            </ThemeContext.Provider>
-          </MediaQueryContext.Provider>
-        </LocalizationsContext.Provider>
-      </AppStateManagerContext.Provider>
-    </AppConfigContext.Provider>
+    <ContextValuesContext.Provider value={context.values}>
+      <LocalizationsContext.Provider value={context.localizations}>
+        <MediaQueryContext.Provider value={context.mediaQuery}>
+          <ThemeContext.Provider value={context.theme}>
+            <NavigatorContext.Provider value={context.navigator}>
+              <RouteContext.Provider value={context.route}>
+                <OverlayContext.Provider value={context.overlay}>
+                  <ScaffoldMessengerContext.Provider value={context.scaffoldMessenger}>{children}</ScaffoldMessengerContext.Provider>
+                </OverlayContext.Provider>
+              </RouteContext.Provider>
+            </NavigatorContext.Provider>
+          </ThemeContext.Provider>
+        </MediaQueryContext.Provider>
+      </LocalizationsContext.Provider>
+    </ContextValuesContext.Provider>
   );
 }

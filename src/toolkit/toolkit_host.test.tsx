@@ -1,20 +1,12 @@
 import { act, cleanup, fireEvent, render, screen } from "@testing-library/react";
 import { StrictMode } from "react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { showToaster, showToasterTranslate } from "../util/toaster_util";
-import { appShell } from "./app_shell";
 import type { BuildContext } from "./build_context";
-import { Color } from "./color";
-import { LocalizationsContext } from "./contexts";
-import { setDebugLogSink } from "./debug_log";
 import { GlobalKey } from "./global_key";
 import { OverlayEntry, type OverlayState } from "./overlay";
 import { SnackBarClosedReason } from "./scaffold_messenger";
 import { ToolkitHost } from "./toolkit_host";
 import { useBuildContext } from "./use_build_context";
-
-const GREEN = new Color(0xff66a80f);
-const RED = new Color(0xffe03131);
 
 function Page({ onContext }: { onContext: (context: BuildContext) => void }) {
   onContext(useBuildContext());
@@ -23,14 +15,11 @@ function Page({ onContext }: { onContext: (context: BuildContext) => void }) {
 
 function mountHost(overlayKey?: GlobalKey<OverlayState>) {
   let context: BuildContext | null = null;
-  const dictionary: Record<string, string> = { "shareUrl.shortUrl.success": "Esteka kopiatuta" };
   render(
     <StrictMode>
-      <LocalizationsContext.Provider value={{ translate: (key) => dictionary[key] ?? `${key} not found in eu` }}>
-        <ToolkitHost overlayKey={overlayKey}>
-          <Page onContext={(c) => (context = c)} />
-        </ToolkitHost>
-      </LocalizationsContext.Provider>
+      <ToolkitHost overlayKey={overlayKey}>
+        <Page onContext={(c) => (context = c)} />
+      </ToolkitHost>
     </StrictMode>,
   );
   return () => context!;
@@ -50,7 +39,10 @@ describe("Overlay", () => {
 
     const bottom = new OverlayEntry(() => <div>bottom</div>);
     const top = new OverlayEntry(() => <div>top</div>);
-    const middle = new OverlayEntry((c) => <div>{c.overlay === overlay ? "middle" : "elsewhere"}</div>);
+    function Middle() {
+      return <div>{useBuildContext().overlay === overlay ? "middle" : "elsewhere"}</div>;
+    }
+    const middle = new OverlayEntry(() => <Middle />);
     act(() => {
       overlay.insert(bottom);
       overlay.insert(top);
@@ -75,42 +67,9 @@ describe("Overlay", () => {
   });
 });
 
-describe("the toaster in the messenger", () => {
+describe("the messenger", () => {
   beforeEach(() => {
     vi.useFakeTimers();
-  });
-
-  it("slides a notice in over 1 s, shows it for 3 s, slides it out over 1 s", async () => {
-    mountHost();
-    act(() => showToaster(GREEN, "Gordeta", { position: "top" }));
-    const bar = screen.getByTestId("snack-bar");
-    expect(bar.textContent).toBe("Gordeta");
-    expect(bar.dataset.position).toBe("top");
-    expect(bar.dataset.phase).toBe("entering");
-    expect(bar.style.background).toBe("rgb(102, 168, 15)");
-    expect(bar.style.borderRadius).toBe("4.8px");
-
-    await act(() => vi.advanceTimersByTimeAsync(1000));
-    expect(screen.getByTestId("snack-bar").dataset.phase).toBe("shown");
-    await act(() => vi.advanceTimersByTimeAsync(2999));
-    expect(screen.getByTestId("snack-bar").dataset.phase).toBe("shown");
-    await act(() => vi.advanceTimersByTimeAsync(1));
-    expect(screen.getByTestId("snack-bar").dataset.phase).toBe("exiting");
-    await act(() => vi.advanceTimersByTimeAsync(1000));
-    expect(screen.queryByTestId("snack-bar")).toBeNull();
-  });
-
-  it("queues a second notice behind the first and shows it at the bottom by default", async () => {
-    mountHost();
-    act(() => {
-      showToaster(RED, "first");
-      showToaster(RED, "second");
-    });
-    expect(screen.getByTestId("snack-bar").textContent).toBe("first");
-    await act(() => vi.advanceTimersByTimeAsync(5000));
-    const bar = screen.getByTestId("snack-bar");
-    expect(bar.textContent).toBe("second");
-    expect(bar.dataset.position).toBe("bottom");
   });
 
   it("goes away on a swipe toward its edge", async () => {
@@ -124,23 +83,5 @@ describe("the toaster in the messenger", () => {
     await act(() => vi.advanceTimersByTimeAsync(1000));
     await expect(controller.closed).resolves.toBe(SnackBarClosedReason.swipe);
     expect(screen.queryByTestId("snack-bar")).toBeNull();
-  });
-
-  it("translates the key in the shell's context", () => {
-    mountHost();
-    act(() => showToasterTranslate(GREEN, "shareUrl.shortUrl.success", { position: "top" }));
-    expect(screen.getByTestId("snack-bar").textContent).toBe("Esteka kopiatuta");
-  });
-
-  it("logs instead of failing when no messenger is mounted", () => {
-    const logged: unknown[][] = [];
-    const restore = setDebugLogSink((...parts) => logged.push(parts));
-    try {
-      expect(appShell.scaffoldMessengerKey.currentState).toBeNull();
-      expect(() => showToaster(RED, "nowhere")).not.toThrow();
-      expect(logged).toHaveLength(1);
-    } finally {
-      restore();
-    }
   });
 });

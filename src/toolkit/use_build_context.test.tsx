@@ -1,9 +1,10 @@
 import { act, cleanup, render } from "@testing-library/react";
 import { StrictMode, useState } from "react";
 import { afterEach, describe, expect, it } from "vitest";
-import type { BuildContext } from "./build_context";
+import { createStaticContext, type BuildContext } from "./build_context";
 import { BuildContextScope } from "./build_context_scope";
-import { createTestContext } from "./test_context";
+import { ContextKey, ContextValues, contextEntry } from "./context_key";
+import { ContextValueProvider, useContextValue } from "./context_value_provider";
 import { MediaQueryData } from "./media_query";
 import { MediaQuery } from "./media_query_scope";
 import { useBuildContext } from "./use_build_context";
@@ -46,9 +47,57 @@ describe("useBuildContext", () => {
   });
 });
 
+const LANGUAGE = new ContextKey("language", "none");
+const SCREEN = new ContextKey<string | null>("screen", null);
+
+describe("context values", () => {
+  it("reads the nearest value under each key, its default without one, and keeps the set while nothing changes", () => {
+    const seen: { language: string; screen: string | null; values: ContextValues }[] = [];
+    let rename: (name: string) => void = () => undefined;
+    function Probe() {
+      const context = useBuildContext();
+      seen.push({ language: useContextValue(LANGUAGE), screen: context.values.read(SCREEN), values: context.values });
+      return null;
+    }
+    function Root() {
+      const [screen, setScreen] = useState("home");
+      rename = setScreen;
+      return (
+        <ContextValueProvider valueKey={LANGUAGE} value="eu">
+          <ContextValueProvider valueKey={LANGUAGE} value="es">
+            <ContextValueProvider valueKey={SCREEN} value={screen}>
+              <Probe />
+            </ContextValueProvider>
+          </ContextValueProvider>
+          <Alone />
+        </ContextValueProvider>
+      );
+    }
+    let alone: string | null = "unread";
+    function Alone() {
+      alone = useBuildContext().values.read(SCREEN);
+      return null;
+    }
+    render(<Root />);
+    expect(seen.at(-1)).toMatchObject({ language: "es", screen: "home" });
+    expect(alone).toBeNull();
+    const before = seen.at(-1)!.values;
+    act(() => rename("home"));
+    expect(seen.at(-1)!.values).toBe(before);
+    act(() => rename("radio"));
+    expect(seen.at(-1)).toMatchObject({ language: "es", screen: "radio" });
+    expect(seen.at(-1)!.values).not.toBe(before);
+    expect(createStaticContext().values.read(LANGUAGE)).toBe("none");
+  });
+});
+
 describe("BuildContextScope", () => {
   it("gives the components below the members of a test context", () => {
-    const given = createTestContext({ size: { width: 1024, height: 1366 }, translate: (key) => `[${key}]` });
+    const given = createStaticContext({
+      values: ContextValues.of([contextEntry(LANGUAGE, "eu")]),
+      mediaQuery: new MediaQueryData({ size: { width: 1024, height: 1366 } }),
+      localizations: { translate: (key) => `[${key}]` },
+    });
     let seen: BuildContext | null = null;
     function Probe() {
       seen = useBuildContext();
@@ -59,8 +108,8 @@ describe("BuildContextScope", () => {
         <Probe />
       </BuildContextScope>,
     );
-    expect(seen!.appStateManager).toBe(given.appStateManager);
-    expect(seen!.appConfig).toBe(given.appConfig);
+    expect(seen!.values).toBe(given.values);
+    expect(seen!.values.read(LANGUAGE)).toBe("eu");
     expect(seen!.mediaQuery).toBe(given.mediaQuery);
     expect(seen!.localizations.translate("title")).toBe("[title]");
   });

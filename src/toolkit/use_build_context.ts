@@ -1,10 +1,9 @@
 // The component side of BuildContext: one handle per component for its whole life, whose members
 // read what the nearest providers held at the component's last render.
 import { useContext, useEffect, useRef, useState, type RefObject } from "react";
-import { AppConfigContext, type AppConfig } from "../config/app_config";
 import { noLocalizations, type BuildContext } from "./build_context";
 import {
-  AppStateManagerContext,
+  ContextValuesContext,
   LocalizationsContext,
   MediaQueryContext,
   NavigatorContext,
@@ -20,11 +19,8 @@ type Members = Omit<BuildContext, "mounted">;
 
 function handle(members: RefObject<Members>, mounted: RefObject<boolean>): BuildContext {
   return Object.freeze({
-    get appConfig() {
-      return members.current.appConfig;
-    },
-    get appStateManager() {
-      return members.current.appStateManager;
+    get values() {
+      return members.current.values;
     },
     get localizations() {
       return members.current.localizations;
@@ -56,9 +52,7 @@ function handle(members: RefObject<Members>, mounted: RefObject<boolean>): Build
 /** This component's BuildContext: the same object on every render, until it unmounts. */
 export function useBuildContext(): BuildContext {
   const members: Members = {
-    // AppConfig.of() reports a missing configuration; the handle just carries what is there.
-    appConfig: useContext(AppConfigContext) as AppConfig,
-    appStateManager: useContext(AppStateManagerContext),
+    values: useContext(ContextValuesContext),
     localizations: useContext(LocalizationsContext) ?? noLocalizations,
     navigator: useContext(NavigatorContext),
     route: useContext(RouteContext),

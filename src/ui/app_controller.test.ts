@@ -17,7 +17,7 @@ import { setDebugLogSink } from "../toolkit/debug_log";
 import { DeviceOrientation } from "../toolkit/device_orientation";
 import { NavigatorState } from "../toolkit/navigator";
 import { OverlayState } from "../toolkit/overlay";
-import { createTestContext } from "../toolkit/test_context";
+import { createTestContext } from "../test_support/test_context";
 import { AppController, defaultAppServices, initializeTimeZones, type AppServices } from "./app_controller";
 import { AppGlobals } from "./config/globals";
 import { AppState } from "./state/app_state";
@@ -93,8 +93,11 @@ function controllerWith(overrides: Partial<AppServices> = {}) {
   const builds = { count: 0 };
   const controller = new AppController(services(overrides), globals, () => (builds.count += 1));
   // As the mounted shell's: the manager of the controller's state, once it exists.
-  const context: BuildContext = Object.create(createTestContext({ overlay }), {
-    appStateManager: { get: () => (controller.appState ? new AppStateManager(controller.appState, controller.callbacks) : null) },
+  const base = createTestContext({ overlay });
+  const context: BuildContext = Object.create(base, {
+    values: {
+      get: () => base.values.with(AppStateManager.key, controller.appState ? new AppStateManager(controller.appState, controller.callbacks) : null),
+    },
   });
   const detach = globals.navigatorKey.attach(new NavigatorState(), context);
   onTestFinished(detach);

@@ -3,7 +3,7 @@ import { FakeCastDiscovery, type CastDiscoveredService } from "../platform/cast_
 import { BroadcastStream } from "../toolkit/broadcast_stream";
 import { setDebugLogSink } from "../toolkit/debug_log";
 import { Locale } from "../toolkit/locale";
-import { createTestContext } from "../toolkit/test_context";
+import { createTestContext } from "../test_support/test_context";
 import { CastDiscoveryWatch, type CastWatchServices } from "./cast_discovery_watch";
 import { AppState, createInitialAppState } from "./state/app_state";
 import { CastSessionState } from "./state/cast_session_state";

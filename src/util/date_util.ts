@@ -3,8 +3,9 @@
 // own grammar, never by `Date.parse`, whose accepted forms vary between engines.
 import { tzOffset } from "@date-fns/tz";
 import { format, getISODay, isSameDay } from "date-fns";
+import { NotConnectedException } from "../exception/api_exceptions";
+import { isSocketException } from "../platform/http_client";
 import { networkClock, type NetworkClock } from "../platform/network_clock";
-import type { BuildContext } from "../toolkit/build_context";
 import { debugLog } from "../toolkit/debug_log";
 import { delay } from "../toolkit/timer";
 import { dateFormatLocale } from "./date_locale";
@@ -234,18 +235,14 @@ export function getFormattedDurationAndDate(context: TranslatingContext, start: 
   return `${formattedStart} | ${getFormattedDuration(end.getTime() - start.getTime(), context)}`;
 }
 
-/** The current time by the network clock; no time-out of its own. */
-export function getCurrentLocalDateByNTP(clock: NetworkClock = networkClock()): Promise<Date> {
-  return clock.now();
-}
-
-/**
- * The device's current time minus the correction of the last network-time check held in the
- * shared state (none counts as zero). Asynchronous in form only.
- */
-export async function getCurrentCorrectedDate(context: Pick<BuildContext, "appStateManager">): Promise<Date> {
-  const correction = context.appStateManager?.state.dateCorrection ?? 0;
-  return new Date(Date.now() - correction);
+/** The current time by the network clock; no time-out of its own. No network fails with `NotConnectedException`. */
+export async function getCurrentLocalDateByNTP(clock: NetworkClock = networkClock()): Promise<Date> {
+  try {
+    return await clock.now();
+  } catch (error) {
+    if (isSocketException(error)) throw new NotConnectedException();
+    throw error;
+  }
 }
 
 /** The outcome of a network-time check, ready to merge into the application state. */

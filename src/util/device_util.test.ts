@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
 import { MediaQueryData } from "../toolkit/media_query";
-import { createTestContext } from "../toolkit/test_context";
+import { createTestContext } from "../test_support/test_context";
 import { AppState } from "../ui/state/app_state";
 import { isLandscape, isTablet } from "./device_util";
 

@@ -1,7 +1,11 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import type { NetworkClock } from "../platform/network_clock";
-import { createTestContext } from "../toolkit/test_context";
-import { checkNetworkTime, getCurrentCorrectedDate } from "./date_util";
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
+import { createStandin, type Standin } from "../../standin/server";
+import { NotConnectedException } from "../exception/api_exceptions";
+import { HttpNetworkClock, type NetworkClock } from "../platform/network_clock";
+import { closedPortOrigin } from "../test_support/standin";
+import { createTestContext } from "../test_support/test_context";
+import { getCurrentCorrectedDate } from "./corrected_date_util";
+import { checkNetworkTime, getCurrentLocalDateByNTP } from "./date_util";
 
 const START = new Date("2024-03-05T12:00:00Z").getTime();
 
@@ -61,5 +65,39 @@ describe("getCurrentCorrectedDate", () => {
 
   it("is the device time without a state", async () => {
     expect((await getCurrentCorrectedDate(createTestContext({ withoutAppStateManager: true }))).getTime()).toBe(START);
+  });
+});
+
+describe("the network time over HTTP", () => {
+  // The stand-in's clock runs 60 s behind the device's.
+  const BEHIND_MS = 60_000;
+  let standin: Standin;
+  let origin: string;
+  beforeAll(async () => {
+    standin = createStandin({ distDir: null, now: () => new Date(Date.now() - BEHIND_MS) });
+    origin = await standin.listen(0);
+  });
+  beforeEach(() => {
+    vi.useRealTimers();
+    standin.controls.clearFaults();
+  });
+  afterAll(() => standin.close());
+
+  it("gives the device clock's lead as the correction when the endpoint answers in time", async () => {
+    const clock = new HttpNetworkClock(`${origin}/api/time`);
+    await clock.now(); // the first connection is set up outside the 500 ms bound
+    const check = await checkNetworkTime(clock);
+    expect(Math.abs(check.dateCorrection - BEHIND_MS)).toBeLessThan(1000);
+    expect(Math.abs(check.date.getTime() - Date.now())).toBeLessThan(1000);
+  });
+
+  it("reports no network as NotConnectedException and other failures as they are", async () => {
+    standin.controls.setFault("/api/time", { drop: true });
+    await expect(getCurrentLocalDateByNTP(new HttpNetworkClock(`${origin}/api/time`))).rejects.toBeInstanceOf(NotConnectedException);
+    await expect(getCurrentLocalDateByNTP(new HttpNetworkClock(`${await closedPortOrigin()}/api/time`))).rejects.toBeInstanceOf(NotConnectedException);
+    standin.controls.setFault("/api/time", { status: 500 });
+    const failure = await getCurrentLocalDateByNTP(new HttpNetworkClock(`${origin}/api/time`)).catch((error: unknown) => error);
+    expect(String(failure)).toMatch(/500/);
+    expect(failure).not.toBeInstanceOf(NotConnectedException);
   });
 });

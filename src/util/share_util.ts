@@ -1,12 +1,7 @@
+import type { ScreenRect } from "../platform/share";
 import type { GlobalKey } from "../toolkit/global_key";
 
-/** A rectangle in page (viewport) coordinates: the top-left corner and the size. */
-export interface ScreenRect {
-  readonly left: number;
-  readonly top: number;
-  readonly width: number;
-  readonly height: number;
-}
+export type { ScreenRect };
 
 /**
  * Where the view carrying `key` stands on screen, for anchoring the share sheet; null when no

@@ -1,5 +1,5 @@
 import type { FastifyReply, FastifyRequest } from "fastify";
-import type { StandinRoutes } from "../server.js";
+import type { StandinRoutes } from "../standin_context.js";
 import type { StandinControls } from "../controls.js";
 import { fixture } from "../fixtures.js";
 import { parseId, requestOrigin, withOrigin } from "../http_util.js";

@@ -1,4 +1,4 @@
-import type { StandinRoutes } from "../server.js";
+import type { StandinRoutes } from "../standin_context.js";
 import type { StandinControls } from "../controls.js";
 import { STANDIN_PATHS } from "../paths.js";
 

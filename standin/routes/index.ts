@@ -1,4 +1,4 @@
-import type { StandinRoutes } from "../server.js";
+import type { StandinRoutes } from "../standin_context.js";
 import { adRoutes } from "./ads.js";
 import { analyticsRoutes } from "./analytics.js";
 import { castRoutes } from "./cast.js";

@@ -1,5 +1,5 @@
 import { randomUUID } from "node:crypto";
-import type { StandinRoutes } from "../server.js";
+import type { StandinRoutes } from "../standin_context.js";
 import type { StandinControls } from "../controls.js";
 
 /** Where the push back end lives on the stand-in. */

@@ -1,4 +1,4 @@
-import type { StandinRoutes } from "../server.js";
+import type { StandinRoutes } from "../standin_context.js";
 import { STANDIN_PATHS } from "../paths.js";
 import { parseId, sendJson, sendNotFound } from "../http_util.js";
 import { channelByKey } from "../catalogue/channels.js";

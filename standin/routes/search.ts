@@ -1,4 +1,4 @@
-import type { StandinRoutes } from "../server.js";
+import type { StandinRoutes } from "../standin_context.js";
 import { STANDIN_PATHS } from "../paths.js";
 import { parseId, sendJson } from "../http_util.js";
 import { SEARCH_ENV, searchDocument, suggestionsDocument } from "../catalogue/search.js";

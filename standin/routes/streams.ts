@@ -9,7 +9,7 @@ import { fileURLToPath } from "node:url";
 import type { FastifyReply, FastifyRequest } from "fastify";
 import type { StandinControls } from "../controls.js";
 import { STANDIN_PATHS } from "../paths.js";
-import type { StandinRoutes } from "../server.js";
+import type { StandinRoutes } from "../standin_context.js";
 import { sendJson } from "../http_util.js";
 import { sendFile } from "../static_files.js";
 import { TV_CHANNELS } from "../catalogue/channels.js";

@@ -13,7 +13,7 @@ import type { GuideMedia } from "../../model/guide_media";
 import { GuideChapter } from "../../model/radio/guide_chapter";
 import { configWith } from "../../test_support/content_records";
 import { readFixture } from "../../test_support/fixtures";
-import { createTestContext } from "../../toolkit/test_context";
+import { createTestContext } from "../../test_support/test_context";
 import { Locale } from "../../toolkit/locale";
 import type { VideoPixelData } from "../../zuvo_common/video/model/video_pixel_data";
 import { VideoPixelDataBuilder } from "./video_pixel_data_builder";

@@ -14,7 +14,8 @@ import type { Program } from "../../model/radio/program";
 import type { Season } from "../../model/radio/season";
 import { getVersionNumber } from "../../service/device_service";
 import type { BuildContext } from "../../toolkit/build_context";
-import { getCurrentCorrectedDate } from "../../util/date_util";
+import { AppStateManager } from "../../ui/state/app_state_manager";
+import { getCurrentCorrectedDate } from "../../util/corrected_date_util";
 import {
   VideoPixelData,
   VideoPixelDevice,
@@ -25,8 +26,8 @@ import {
   type VideoPixelDataFields,
 } from "../../zuvo_common/video/model/video_pixel_data";
 
-type PixelContext = Pick<BuildContext, "appStateManager">;
-type TranslatingPixelContext = Pick<BuildContext, "appStateManager" | "localizations">;
+type PixelContext = Pick<BuildContext, "values">;
+type TranslatingPixelContext = Pick<BuildContext, "values" | "localizations">;
 
 /** The value's decimal or string form; "null" for none, as the measurement service has always received it. */
 function textForm(value: number | string | null | undefined): string {
@@ -74,7 +75,7 @@ function tvStream(url: string, isLive: boolean, atLiveEdge: boolean): Pick<Fille
 }
 
 function configuredPixelUrl(context: PixelContext): string {
-  const config = context.appStateManager?.state.config;
+  const config = AppStateManager.of(context)?.state.config;
   if (!config) throw new Error("No configuration: the measurement pixel has no URL");
   const url = config.analyticConfig.pixelUrl;
   if (url === null) throw new Error("The configuration names no measurement pixel URL");

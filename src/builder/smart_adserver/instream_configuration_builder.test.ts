@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
 import { configWith } from "../../test_support/content_records";
-import { createTestContext } from "../../toolkit/test_context";
+import { createTestContext } from "../../test_support/test_context";
 import { InstreamConfigurationBuilder } from "./instream_configuration_builder";
 
 const onOff = (on: boolean) => (on ? "on" : "off");

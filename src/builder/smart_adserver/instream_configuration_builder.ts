@@ -2,6 +2,7 @@
 // ad-server credentials. No ads (null) whenever a part of it is missing.
 import { InstreamConfiguration } from "../../smart_adserver/model/instream_configuration";
 import type { BuildContext } from "../../toolkit/build_context";
+import { AppStateManager } from "../../ui/state/app_state_manager";
 
 /** An ad-server id is a positive integer; a missing key reads as −1, a bad text as none. */
 export function isAdServerId(id: number | null): id is number {
@@ -10,8 +11,8 @@ export function isAdServerId(id: number | null): id is number {
 
 export class InstreamConfigurationBuilder {
   /** Live playback gets a pre-roll at most: mid- and post-rolls need an end. */
-  static build(context: Pick<BuildContext, "appStateManager">, isLive: boolean): InstreamConfiguration | null {
-    const config = context.appStateManager?.state.config ?? null;
+  static build(context: Pick<BuildContext, "values">, isLive: boolean): InstreamConfiguration | null {
+    const config = AppStateManager.of(context)?.state.config ?? null;
     const adConfig = config?.adConfig ?? null;
     const credentials = config?.smartAdserverCredentials ?? null;
     const showPreroll = adConfig?.preRoll ?? false;

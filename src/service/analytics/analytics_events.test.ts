@@ -17,7 +17,7 @@ import { appShell } from "../../toolkit/app_shell";
 import type { BuildContext } from "../../toolkit/build_context";
 import type { NavigatorState } from "../../toolkit/navigator";
 import { setDebugLogSink } from "../../toolkit/debug_log";
-import { createTestContext } from "../../toolkit/test_context";
+import { createTestContext } from "../../test_support/test_context";
 import { AnalyticsService } from "./base/analytics_service";
 import { AnalyticsChangeFontsizeEvent } from "./events/change_fontsize_event";
 import { AnalyticsChangeLanguageEvent } from "./events/change_language_event";

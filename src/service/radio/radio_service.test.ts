@@ -1,7 +1,7 @@
 import { describe, expect, it } from "vitest";
 import { ChannelBuilder } from "../../builder/channel_builder";
 import { ProgramBuilder } from "../../builder/radio/program_builder";
-import { createTestContext } from "../../toolkit/test_context";
+import { createTestContext } from "../../test_support/test_context";
 import { AppState } from "../../ui/state/app_state";
 import { getRadioChannelByProgram } from "./radio_service";
 

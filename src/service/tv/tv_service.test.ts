@@ -2,7 +2,7 @@ import { describe, expect, it } from "vitest";
 import { ChannelBuilder } from "../../builder/channel_builder";
 import { ConfigBuilder } from "../../builder/config_builder";
 import { readFixture } from "../../test_support/fixtures";
-import { createTestContext } from "../../toolkit/test_context";
+import { createTestContext } from "../../test_support/test_context";
 import { AppState } from "../../ui/state/app_state";
 import { channelDvrIsEnabled } from "./tv_service";
 

@@ -1,6 +1,6 @@
 // The app's navigator: routes, their stack, observers, the view that draws them and the hooks inside it.
 export { LocalHistoryEntry, Route } from "./route";
-export type { RouteContentBuilder, RouteOptions, RoutePopDisposition, RoutePredicate, RouteSettings, WillPopHandler } from "./route";
+export type { RouteContentBuilder, RouteNavigator, RouteOptions, RoutePopDisposition, RoutePredicate, RouteSettings, WillPopHandler } from "./route";
 export { PageRoute, pageRouteFactory } from "./page_route";
 export type { PageRouteOptions } from "./page_route";
 export { DEFAULT_BARRIER_COLOR, DialogRoute, ModalBottomSheetRoute, PopupRoute } from "./popup_route";

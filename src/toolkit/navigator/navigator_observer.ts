@@ -1,12 +1,11 @@
 // Observers of the navigator, and the route observer that tells subscribed views about their route.
 import { debugLogError } from "../debug_log";
-import type { NavigatorState } from "./navigator_state";
-import type { Route } from "./route";
+import type { Route, RouteNavigator } from "./route";
 
 /** Told of every change of the stack, synchronously, inside the navigator's operation. */
 export class NavigatorObserver {
   /** The navigator the observer is attached to. */
-  navigator: NavigatorState | null = null;
+  navigator: RouteNavigator | null = null;
 
   didPush(_route: Route, _previousRoute: Route | null): void {}
   didPop(_route: Route, _previousRoute: Route | null): void {}

@@ -3,7 +3,7 @@
 import type { NavigatorHandle } from "../build_context";
 import { debugLog, debugLogError } from "../debug_log";
 import type { NavigatorObserver } from "./navigator_observer";
-import { Route, type RoutePredicate, type RouteSettings } from "./route";
+import { Route, type RouteNavigator, type RoutePredicate, type RouteSettings } from "./route";
 
 /** Makes the route for a name and its arguments; null when the name is not known. */
 export type RouteFactory = (settings: RouteSettings) => Route | null | undefined;
@@ -15,7 +15,7 @@ export interface NavigatorOptions {
   readonly observers?: readonly NavigatorObserver[];
 }
 
-export class NavigatorState implements NavigatorHandle {
+export class NavigatorState implements NavigatorHandle, RouteNavigator {
   private stack: Route[] = [];
   private snapshot: readonly Route[] = [];
   private readonly listeners = new Set<() => void>();

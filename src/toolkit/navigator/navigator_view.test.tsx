@@ -1,9 +1,9 @@
 import { act, cleanup, fireEvent, render, screen } from "@testing-library/react";
 import { StrictMode, useState, type ReactNode } from "react";
 import { afterEach, describe, expect, it } from "vitest";
-import { AppConfig, AppConfigProvider } from "../../config/app_config";
-import { AppEnvironment } from "../../config/app_environment";
 import type { BuildContext } from "../build_context";
+import { ContextKey } from "../context_key";
+import { ContextValueProvider } from "../context_value_provider";
 import { GlobalKey } from "../global_key";
 import { useBuildContext } from "../use_build_context";
 import { useIsCurrentRoute, useLocalHistoryEntry, useNavigator, useRoute, useRouteAware, useWillPop } from "./navigator_context";
@@ -191,18 +191,18 @@ describe("NavigatorView", () => {
       seen = context;
       return <button onClick={() => void showModalBottomSheet(context, { builder: () => <p>from context</p> })}>open</button>;
     }
-    const config = AppConfig.fromEnvironment(AppEnvironment.dev());
+    const greeting = new ContextKey("greeting", "none");
     const key = new GlobalKey<NavigatorState>();
     render(
-      <AppConfigProvider config={config}>
+      <ContextValueProvider valueKey={greeting} value="kaixo">
         <NavigatorView navigatorKey={key} onGenerateRoute={pageRouteFactory({ "/": () => <Opener /> })} />
-      </AppConfigProvider>,
+      </ContextValueProvider>,
     );
     const navigator = key.currentState!;
     expect(navigatorOf(seen!)).toBe(navigator);
     expect(routeOf(seen!)).toBe(navigator.history[0]);
     expect(navigatorOf(key.currentContext!)).toBe(navigator);
-    expect(key.currentContext!.appConfig).toBe(config);
+    expect(key.currentContext!.values.read(greeting)).toBe("kaixo");
 
     fireEvent.click(screen.getByText("open"));
     expect(screen.getByRole("dialog").textContent).toBe("from context");

@@ -2,7 +2,6 @@
 import type { ReactNode } from "react";
 import type { RouteHandle } from "../build_context";
 import { debugLogError } from "../debug_log";
-import type { NavigatorState } from "./navigator_state";
 
 export interface RouteSettings<A = unknown> {
   /** The name the route was pushed by; null for routes pushed as objects. */
@@ -25,6 +24,16 @@ export type RouteContentBuilder = () => ReactNode;
 export interface RouteOptions<A = unknown> {
   readonly builder: RouteContentBuilder;
   readonly settings?: Partial<RouteSettings<A>>;
+}
+
+/** What a route, and an observer, see of the navigator that holds them. */
+export interface RouteNavigator {
+  readonly history: readonly Route[];
+  readonly currentRoute: Route | null;
+  pop<R = unknown>(result?: R): boolean;
+  removeRoute(route: Route): boolean;
+  /** @internal Told when a route's local history changes. */
+  _localHistoryChanged(route: Route): void;
 }
 
 let nextRouteId = 1;
@@ -63,7 +72,7 @@ export abstract class Route<T = unknown> implements RouteHandle<T> {
 
   private readonly builder: RouteContentBuilder;
   private resolvePopped!: (result: unknown) => void;
-  private owner: NavigatorState | null = null;
+  private owner: RouteNavigator | null = null;
   private done = false;
   private readonly localHistory: LocalHistoryEntry[] = [];
   private readonly willPopHandlers: WillPopHandler[] = [];
@@ -82,7 +91,7 @@ export abstract class Route<T = unknown> implements RouteHandle<T> {
   }
 
   /** The navigator the route is on; null before the push and after it has left the stack. */
-  get navigator(): NavigatorState | null {
+  get navigator(): RouteNavigator | null {
     return this.owner;
   }
 
@@ -165,7 +174,7 @@ export abstract class Route<T = unknown> implements RouteHandle<T> {
   // Navigator side
 
   /** @internal Joins the navigator; a route goes on a stack once. */
-  _attach(navigator: NavigatorState): void {
+  _attach(navigator: RouteNavigator): void {
     if (this.owner || this.done) throw new Error(`Route ${this.describe()} has already been pushed`);
     this.owner = navigator;
   }

@@ -9,12 +9,13 @@ import { _resetPreferencesForTests, MemoryStorage } from "../../platform/prefere
 import { saveNotificationsActivationVersion } from "../../service/preferences_service";
 import { DISPLAY_INTERSTITIAL_VIEW_TYPE } from "../../smart_adserver/display_interstitial";
 import { configWith } from "../../test_support/content_records";
-import { AppStateManagerContext } from "../../toolkit/contexts";
+import { ContextValueProvider } from "../../toolkit/context_value_provider";
 import { setDebugLogSink } from "../../toolkit/debug_log";
 import { GlobalKey } from "../../toolkit/global_key";
 import { NavigatorView, pageRouteFactory, type NavigatorState } from "../../toolkit/navigator";
-import { createTestContext } from "../../toolkit/test_context";
+import { createTestContext } from "../../test_support/test_context";
 import { ToolkitHost } from "../../toolkit/toolkit_host";
+import { AppStateManager } from "../state/app_state_manager";
 import { navigateToDeepLinkFromInitialLink } from "../util/deep_link_util";
 import { InterstitialAd } from "./interstitial_ad";
 
@@ -55,7 +56,7 @@ async function openPage(config: Config | null = configWith({ AdServer: AD_SERVER
   const page = (name: string) => () => <p data-testid="next">{name}</p>;
   render(
     <AppConfigProvider config={AppConfig.fromEnvironment(AppEnvironment.dev())}>
-      <AppStateManagerContext.Provider value={appStateManager}>
+      <ContextValueProvider valueKey={AppStateManager.key} value={appStateManager}>
         <ToolkitHost>
           <NavigatorView
             navigatorKey={key}
@@ -63,7 +64,7 @@ async function openPage(config: Config | null = configWith({ AdServer: AD_SERVER
             onGenerateRoute={pageRouteFactory({ "/interstitial-ad": () => <InterstitialAd />, "/home": page("/home"), "/activate-notifications": page("/activate-notifications") })}
           />
         </ToolkitHost>
-      </AppStateManagerContext.Provider>
+      </ContextValueProvider>
     </AppConfigProvider>,
   );
   await act(async () => undefined);

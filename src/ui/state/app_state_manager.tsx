@@ -1,9 +1,10 @@
 // The state manager: the shared AppState and the root's callbacks, reachable from any context.
 // The root renders a new scope on every build, but the manager handed down keeps its identity
 // while the state object stays the same, so a merge re-renders none of its dependants.
-import { useContext, useRef, type ReactNode } from "react";
+import { useRef, type ReactNode } from "react";
 import type { BuildContext } from "../../toolkit/build_context";
-import { AppStateManagerContext } from "../../toolkit/contexts";
+import { ContextKey } from "../../toolkit/context_key";
+import { ContextValueProvider, useContextValue } from "../../toolkit/context_value_provider";
 import { valueEquals } from "../../toolkit/equality";
 import type { AppState, AppStateValues } from "./app_state";
 
@@ -19,6 +20,9 @@ export interface AppStateCallbacks {
 }
 
 export class AppStateManager {
+  /** Where a context carries the manager. */
+  static readonly key = new ContextKey<AppStateManager | null>("AppStateManager", null);
+
   private _state: AppState;
   private callbacks: AppStateCallbacks;
 
@@ -33,8 +37,8 @@ export class AppStateManager {
   }
 
   /** The manager above `context`; null outside the root. */
-  static of(context: BuildContext): AppStateManager | null {
-    return context.appStateManager;
+  static of(context: Pick<BuildContext, "values">): AppStateManager | null {
+    return context.values.read(AppStateManager.key);
   }
 
   /** True only when the state differs from the one `old` held. */
@@ -72,10 +76,14 @@ export function AppStateManagerScope({ state, children, ...callbacks }: AppState
   const next = new AppStateManager(state, callbacks);
   if (manager.current === null || next.updateShouldNotify(manager.current)) manager.current = next;
   else manager.current._update(state, callbacks);
-  return <AppStateManagerContext.Provider value={manager.current}>{children}</AppStateManagerContext.Provider>;
+  return (
+    <ContextValueProvider valueKey={AppStateManager.key} value={manager.current}>
+      {children}
+    </ContextValueProvider>
+  );
 }
 
 /** The manager above this component; null outside the root. */
 export function useAppStateManager(): AppStateManager | null {
-  return useContext(AppStateManagerContext);
+  return useContextValue(AppStateManager.key);
 }

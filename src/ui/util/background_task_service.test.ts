@@ -7,7 +7,7 @@ import { ioUntil } from "../../test_support/service_context";
 import { useStandin } from "../../test_support/standin";
 import { setDebugLogSink } from "../../toolkit/debug_log";
 import { Locale } from "../../toolkit/locale";
-import { createTestContext, type TestContext } from "../../toolkit/test_context";
+import { createTestContext, type TestContext } from "../../test_support/test_context";
 import { AppGlobals } from "../config/globals";
 import { createInitialAppState, type AppState, type AppStateValues } from "../state/app_state";
 import { ScaffoldState } from "../widget/scaffold";

@@ -4,7 +4,7 @@ import { getPreferences, _resetPreferencesForTests } from "../../platform/prefer
 import { BroadcastStream } from "../../toolkit/broadcast_stream";
 import { setDebugLogSink } from "../../toolkit/debug_log";
 import { Locale } from "../../toolkit/locale";
-import { createTestContext, type TestContext } from "../../toolkit/test_context";
+import { createTestContext, type TestContext } from "../../test_support/test_context";
 import { createInitialAppState, type AppState } from "../state/app_state";
 import { CastMetadata } from "../state/cast_metadata";
 import { CastSessionState } from "../state/cast_session_state";

@@ -1,7 +1,7 @@
 import { describe, expect, it } from "vitest";
 import { category, configWith } from "../../test_support/content_records";
 import { Locale } from "../../toolkit/locale";
-import { createTestContext } from "../../toolkit/test_context";
+import { createTestContext } from "../../test_support/test_context";
 import { AppState } from "../state/app_state";
 import { getCategoryName, getHighlightedCategoryShowsCount } from "./category_util";
 

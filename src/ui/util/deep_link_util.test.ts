@@ -9,7 +9,7 @@ import { appShell } from "../../toolkit/app_shell";
 import { setDebugLogSink } from "../../toolkit/debug_log";
 import { NavigatorState, pageRouteFactory } from "../../toolkit/navigator";
 import { ScaffoldMessengerState } from "../../toolkit/scaffold_messenger";
-import type { TestContext } from "../../toolkit/test_context";
+import type { TestContext } from "../../test_support/test_context";
 import { RouteNames } from "../../constants/route_names";
 import { appGlobals } from "../config/globals";
 import { RadioShowDetailArguments } from "../radio/show/show_detail_arguments";

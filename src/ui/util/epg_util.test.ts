@@ -9,7 +9,7 @@ import { configWith } from "../../test_support/content_records";
 import { serviceContext } from "../../test_support/service_context";
 import { useStandin } from "../../test_support/standin";
 import { setDebugLogSink } from "../../toolkit/debug_log";
-import { createTestContext } from "../../toolkit/test_context";
+import { createTestContext } from "../../test_support/test_context";
 import { AppState } from "../state/app_state";
 import { contentMustBePlayedFromGuideMedia, getFullEpg, getLiveSpecials, isAvailableSpecial, isLiveOrFutureSpecial } from "./epg_util";
 

@@ -12,7 +12,7 @@ import { appConfigFor, serviceContext } from "../../test_support/service_context
 import { closedPortOrigin, useStandin } from "../../test_support/standin";
 import { setDebugLogSink } from "../../toolkit/debug_log";
 import { Locale } from "../../toolkit/locale";
-import { createTestContext } from "../../toolkit/test_context";
+import { createTestContext } from "../../test_support/test_context";
 import { RadioEpisodeInfo } from "../radio/episodes_in_progress/radio_episode_info";
 import { AppState } from "../state/app_state";
 import { TvEpisodeInfo } from "../tv/episodes_in_progress/tv_episode_info";

@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
 import { configWith, group } from "../../test_support/content_records";
-import { createTestContext } from "../../toolkit/test_context";
+import { createTestContext } from "../../test_support/test_context";
 import { AppState } from "../state/app_state";
 import { filterRedundantGroups } from "./group_util";
 

@@ -16,7 +16,7 @@ import { setDebugLogSink } from "../../toolkit/debug_log";
 import { Locale } from "../../toolkit/locale";
 import { NavigatorState, pageRouteFactory } from "../../toolkit/navigator";
 import { ScaffoldMessengerState, type SnackBar } from "../../toolkit/scaffold_messenger";
-import { createTestContext } from "../../toolkit/test_context";
+import { createTestContext } from "../../test_support/test_context";
 import { appGlobals } from "../config/globals";
 import { HomeArguments, HomeSection } from "../home/home_arguments";
 import { LiveRadioArguments } from "../radio/live/live_radio_arguments";

@@ -1,7 +1,8 @@
 // A TV promotion's stream link carries its window as "start" and "end" (epoch seconds) in its
 // query; the promotion loader reads both and removes them before it plays the link.
 import type { BuildContext } from "../../toolkit/build_context";
-import { getCurrentCorrectedDate, getDateTimeFromSeconds } from "../../util/date_util";
+import { getCurrentCorrectedDate } from "../../util/corrected_date_util";
+import { getDateTimeFromSeconds } from "../../util/date_util";
 
 // Only plain names are passed ("start", "end"); anything else is escaped so it matches as text.
 function parameterExpression(name: string, flags = ""): RegExp {

@@ -16,7 +16,7 @@ import { useStandin } from "../../test_support/standin";
 import { setDebugLogSink } from "../../toolkit/debug_log";
 import { Locale } from "../../toolkit/locale";
 import { OverlayState } from "../../toolkit/overlay";
-import { createTestContext, type TestContext } from "../../toolkit/test_context";
+import { createTestContext, type TestContext } from "../../test_support/test_context";
 import { AppState } from "../state/app_state";
 import {
   addWatchingShowFromList,
@@ -59,7 +59,7 @@ describe("watching_show_util", () => {
   /** The texts of the notices in the overlay, with their colours. */
   function notices(overlay: OverlayState): string[] {
     return overlay.entries.map((entry) => {
-      const html = renderToStaticMarkup(createElement(Fragment, null, entry.builder(createTestContext())));
+      const html = renderToStaticMarkup(createElement(Fragment, null, entry.builder()));
       const text = html.replace(/<[^>]+>/g, "");
       return html.includes("rgb(224, 49, 49)") || html.includes("#e03131") ? `error: ${text}` : text;
     });

@@ -1,7 +1,7 @@
 import { fireEvent, render, screen, within } from "@testing-library/react";
 import { describe, expect, it, vi } from "vitest";
 import { BuildContextScope } from "../../toolkit/build_context_scope";
-import { createTestContext } from "../../toolkit/test_context";
+import { createTestContext } from "../../test_support/test_context";
 import { FullScreenSlide, fullScreenSlideViewportFraction } from "./full_screen_slide";
 import { GroupHeader } from "./group_header";
 import { HorizontalList } from "./horizontal_list";

@@ -1,8 +1,7 @@
 import { describe, expect, it } from "vitest";
-import { Color, Colors } from "../../toolkit/color";
-import { FormatException, fromHex } from "../../ui/util/color_util";
-import { RADIO_TITLE } from "../../ui/radio/radio_title_theme";
-import { overlay, stateLive } from "./colors";
+import { Colors } from "../../toolkit/color";
+import { TextStyle } from "../../toolkit/text_style";
+import { overlay, radioBadgeShadow, stateLive } from "./colors";
 import { appTextStyleNames, baseStyleName, getLightTextTheme, getTextTheme } from "./theme";
 
 describe("text themes", () => {
@@ -34,7 +33,8 @@ describe("text themes", () => {
       letterSpacing: "0.15px",
       lineHeight: 16 / 12,
     });
-    expect(RADIO_TITLE.toCss().textShadow).toBe("0px 2px 40px rgba(0, 0, 0, 0.4)");
+    const badgeTitle = new TextStyle({ shadows: [{ color: radioBadgeShadow, offsetX: 0, offsetY: 2, blurRadius: 40 }] });
+    expect(badgeTitle.toCss().textShadow).toBe("0px 2px 40px rgba(0, 0, 0, 0.4)");
   });
 });
 
@@ -42,19 +42,5 @@ describe("colours", () => {
   it("take their opacity as an alpha byte", () => {
     expect(overlay.value).toBe(0x80000000);
     expect(stateLive.value).toBe(0xe6e03131);
-  });
-
-  it.each([
-    ["#e03131", 0xffe03131],
-    ["1C7ED6", 0xff1c7ed6],
-    ["#1C7ED6", 0xff1c7ed6],
-    ["#801C7ED6", 0x801c7ed6],
-    ["801C7ED6", 0x801c7ed6],
-  ])("fromHex(%s)", (text, value) => {
-    expect(fromHex(text).equals(new Color(value))).toBe(true);
-  });
-
-  it.each(["#e0313g", "", "#", "red"])("fromHex(%j) is a format error", (text) => {
-    expect(() => fromHex(text)).toThrow(FormatException);
   });
 });

@@ -1,6 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { createTestContext } from "../../toolkit/test_context";
-import { calculateTabletHorizontalPadding } from "../../ui/util/layout_util";
+import { createTestContext } from "../../test_support/test_context";
 import { calculateWidth, getSizeType, getTextScaleRatioForDevice, isTabletDevice, SizeType } from "./layout_util";
 
 const at = (width: number, height = 900) => createTestContext({ size: { width, height } });
@@ -61,16 +60,5 @@ describe("grids", () => {
     [390, 1, 81.5],
   ])("calculateWidth at width %d for %d columns is %d", (width, columns, expected) => {
     expect(calculateWidth(at(width), columns)).toBeCloseTo(expected, 10);
-  });
-
-  it.each([
-    [650, 105.667],
-    [800, 98],
-    [1000, 128],
-    [1280, 126.4],
-    [400, 0],
-    [560, 0],
-  ])("tablet padding at width %d is %d", (width, expected) => {
-    expect(calculateTabletHorizontalPadding(at(width))).toBeCloseTo(expected, 3);
   });
 });

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { OverlayState } from "../../toolkit/overlay";
-import { createTestContext } from "../../toolkit/test_context";
+import { createTestContext } from "../../test_support/test_context";
 import { hideLoader, showLoader } from "./loader_util";
 
 beforeEach(() => vi.useFakeTimers());

@@ -12,7 +12,7 @@ import { readFixture } from "../../../test_support/fixtures";
 import type { RouteSettings } from "../../../toolkit/build_context";
 import { Locale } from "../../../toolkit/locale";
 import { NavigatorState } from "../../../toolkit/navigator";
-import { createTestContext } from "../../../toolkit/test_context";
+import { createTestContext } from "../../../test_support/test_context";
 import { appGlobals } from "../../../ui/config/globals";
 import { RadioChannelDetailArguments } from "../../../ui/radio/channel/channel_detail_arguments";
 import { RadioShowDetailArguments } from "../../../ui/radio/show/show_detail_arguments";

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { closedPortOrigin, useStandin } from "../../../test_support/standin";
 import { openFreshApiBox } from "../../../test_support/box_store";
-import { createBasicContext } from "../../../toolkit/build_context";
+import { createBasicContext } from "../../../test_support/test_context";
 import { BoxStore } from "../../../platform/box_store";
 import { HttpTimeoutException, SocketException } from "../../../platform/http_client";
 import { CommonHttp } from "../common/base/common_http";

@@ -4,7 +4,7 @@ import { setDebugLogSink } from "../../../toolkit/debug_log";
 import { DeviceOrientation } from "../../../toolkit/device_orientation";
 import { GlobalKey } from "../../../toolkit/global_key";
 import { DialogRoute, ModalBottomSheetRoute, NavigatorState, PageRoute, pageRouteFactory } from "../../../toolkit/navigator";
-import { createTestContext } from "../../../toolkit/test_context";
+import { createTestContext } from "../../../test_support/test_context";
 import { NavigatorObserverWithOrientation } from "./orientation_observer";
 
 const PORTRAIT = [DeviceOrientation.portraitUp];

@@ -8,7 +8,7 @@ import { Color } from "../../../toolkit/color";
 import type { NavigatorKey } from "../../../toolkit/navigator";
 import { startTimer, unawaited, type Timer } from "../../../toolkit/timer";
 import { useBuildContext } from "../../../toolkit/use_build_context";
-import { getCurrentCorrectedDate } from "../../../util/date_util";
+import { getCurrentCorrectedDate } from "../../../util/corrected_date_util";
 import { isTablet } from "../../../util/device_util";
 import { PodcastAudioPlayerService, type PodcastAudioPlayer } from "../../../util/audio_util";
 import { getLightTextTheme } from "../../../zuvo_common/styles/theme";

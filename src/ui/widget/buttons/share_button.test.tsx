@@ -7,7 +7,7 @@ import { useStandin } from "../../../test_support/standin";
 import { appShell } from "../../../toolkit/app_shell";
 import { setDebugLogSink } from "../../../toolkit/debug_log";
 import type { SnackBar, ScaffoldMessengerState } from "../../../toolkit/scaffold_messenger";
-import { createTestContext } from "../../../toolkit/test_context";
+import { createTestContext } from "../../../test_support/test_context";
 import { ShareButton, shareShortUrl } from "./share_button";
 
 /** The notices shown, as "colour key". */

@@ -11,7 +11,7 @@ import type { GlobalKey } from "../../../toolkit/global_key";
 import { navigatorOf, showModalBottomSheet, useRoute, type Route } from "../../../toolkit/navigator";
 import { unawaited } from "../../../toolkit/timer";
 import { useBuildContext } from "../../../toolkit/use_build_context";
-import { getCurrentCorrectedDate } from "../../../util/date_util";
+import { getCurrentCorrectedDate } from "../../../util/corrected_date_util";
 import { getLightTextTheme } from "../../../zuvo_common/styles/theme";
 import type { Media } from "../../../model/media";
 import type { Playlist } from "../../../model/playlist";

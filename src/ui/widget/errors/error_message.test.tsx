@@ -2,7 +2,7 @@ import { fireEvent, render, screen } from "@testing-library/react";
 import type { ReactNode } from "react";
 import { describe, expect, it, vi } from "vitest";
 import { BuildContextScope } from "../../../toolkit/build_context_scope";
-import { createTestContext } from "../../../toolkit/test_context";
+import { createTestContext } from "../../../test_support/test_context";
 import { NetworkError, ServiceError } from "./error_message";
 import { VideoPlayerError } from "./video_player_error";
 

@@ -1,7 +1,7 @@
 import { fireEvent, screen } from "@testing-library/react";
 import { describe, expect, it, vi } from "vitest";
 import { PHONE_SIZE, renderInContext, TABLET_SIZE } from "../../../test_support/render_in_context";
-import { createTestContext } from "../../../toolkit/test_context";
+import { createTestContext } from "../../../test_support/test_context";
 import { calculateTabletHorizontalPadding } from "../../util/layout_util";
 import { PlayIconButton } from "../play_icon";
 import { BaseListItem } from "./base_list_item";

@@ -5,7 +5,7 @@ import { NotConnectedException, NotFoundException } from "../../../exception/api
 import { ImageCacheManager } from "../../../service/api/base/image_cache_manager";
 import { BuildContextScope } from "../../../toolkit/build_context_scope";
 import { ScrollController } from "../../../toolkit/scroll_controller";
-import { createTestContext } from "../../../toolkit/test_context";
+import { createTestContext } from "../../../test_support/test_context";
 import { PaginatedList, PaginatedListController } from "./paginated_list";
 import { PartialList, PartialListController } from "./partial_list";
 

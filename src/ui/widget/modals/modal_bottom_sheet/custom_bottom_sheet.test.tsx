@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { GlobalKey } from "../../../../toolkit/global_key";
 import { NavigatorView, pageRouteFactory, type NavigatorState } from "../../../../toolkit/navigator";
-import { createTestContext } from "../../../../toolkit/test_context";
+import { createTestContext } from "../../../../test_support/test_context";
 import { useBuildContext } from "../../../../toolkit/use_build_context";
 import { showCustomModalBottomSheet } from "./custom_bottom_sheet";
 

@@ -3,14 +3,15 @@
 // touching storage: a state change merges, the list changes fire their notifiers.
 import { AppConfig } from "../config/app_config";
 import { AppEnvironment } from "../config/app_environment";
+import { createStaticContext, type BuildContext, type Localizations, type NavigatorHandle, type RouteHandle } from "../toolkit/build_context";
+import { ContextValues, contextEntry } from "../toolkit/context_key";
+import { Locale } from "../toolkit/locale";
+import { MediaQueryData, type Size } from "../toolkit/media_query";
+import type { OverlayState } from "../toolkit/overlay";
+import type { ScaffoldMessengerState } from "../toolkit/scaffold_messenger";
+import type { ThemeData } from "../toolkit/theme_data";
 import { AppState, createInitialAppState, type AppStateValues } from "../ui/state/app_state";
 import { AppStateManager, type AppStateCallbacks } from "../ui/state/app_state_manager";
-import { createStaticContext, type BuildContext, type Localizations, type NavigatorHandle, type RouteHandle } from "./build_context";
-import { Locale } from "./locale";
-import { MediaQueryData, type Size } from "./media_query";
-import type { OverlayState } from "./overlay";
-import type { ScaffoldMessengerState } from "./scaffold_messenger";
-import type { ThemeData } from "./theme_data";
 
 export interface TestContextOptions {
   appConfig?: AppConfig;
@@ -33,7 +34,9 @@ export interface TestContextOptions {
   mounted?: boolean;
 }
 
+/** A context that also names what it carries, for tests to reach without a lookup. */
 export interface TestContext extends BuildContext {
+  readonly appConfig: AppConfig;
   readonly appStateManager: AppStateManager;
 }
 
@@ -53,9 +56,9 @@ function defaultCallbacks(state: AppState): AppStateCallbacks {
   };
 }
 
-export function createTestContext(options: TestContextOptions & { withoutAppStateManager: true }): BuildContext;
+export function createTestContext(options: TestContextOptions & { withoutAppStateManager: true }): BuildContext & { readonly appConfig: AppConfig };
 export function createTestContext(options?: TestContextOptions): TestContext;
-export function createTestContext(options: TestContextOptions = {}): BuildContext {
+export function createTestContext(options: TestContextOptions = {}): BuildContext & { readonly appConfig: AppConfig } {
   const given = options.appState;
   const state =
     given instanceof AppState ? given : given ? new AppState(given) : createInitialAppState({ locale: new Locale("eu") });
@@ -63,9 +66,9 @@ export function createTestContext(options: TestContextOptions = {}): BuildContex
     ? null
     : new AppStateManager(state, { ...defaultCallbacks(state), ...options.callbacks });
   const translate = options.translate ?? ((key: string) => key);
-  return createStaticContext({
-    appConfig: options.appConfig ?? AppConfig.fromEnvironment(AppEnvironment.dev()),
-    appStateManager: manager,
+  const appConfig = options.appConfig ?? AppConfig.fromEnvironment(AppEnvironment.dev());
+  const context = createStaticContext({
+    values: ContextValues.of([contextEntry(AppConfig.key, appConfig), contextEntry(AppStateManager.key, manager)]),
     localizations: { translate },
     navigator: options.navigator ?? null,
     route: options.route ?? null,
@@ -75,4 +78,10 @@ export function createTestContext(options: TestContextOptions = {}): BuildContex
     ...(options.theme ? { theme: options.theme } : {}),
     mounted: options.mounted ?? true,
   });
+  return Object.freeze({ ...context, appConfig, appStateManager: manager });
+}
+
+/** A plain context for code and tests outside the tree: the configuration and defaults. */
+export function createBasicContext(appConfig: AppConfig): BuildContext {
+  return createStaticContext({ values: ContextValues.of([contextEntry(AppConfig.key, appConfig)]) });
 }
