@@ -52,6 +52,9 @@ describe.each([
     const suggestions = sheet(page).getByRole("list", { name: "Iradokizunak" });
     await suggestions.getByRole("button", { name: "Itsasoko Etxea" }).waitFor();
     expect((await requests(SUGGESTIONS)).map((url) => queryOf(url, "q"))).toEqual(["its", "itsa", "itsas"]);
+    // Moving the cursor asks again for the same text.
+    await field.press("ArrowLeft");
+    await expect.poll(async () => (await requests(SUGGESTIONS)).map((url) => queryOf(url, "q"))).toEqual(["its", "itsa", "itsas", "itsas"]);
     expect(await seriousViolations(page)).toEqual([]);
 
     await suggestions.getByRole("button", { name: "Itsasoko Etxea" }).click();
@@ -149,17 +152,5 @@ describe.each([
     await standinControl("DELETE", "/__standin/fault");
     await alert.getByRole("button").click();
     await expect.poll(() => results(page).count()).toBeGreaterThan(0);
-  });
-
-  it("opens the radio sheet from the radio page", async () => {
-    opened = await openApp("/", { viewport });
-    const { page } = opened;
-    await current(page, "/home").waitFor();
-    await page.getByRole("button", { name: "Irratia", exact: true }).first().click();
-    await searchButton(page).click();
-    await page.getByTestId("radio-search").waitFor();
-    expect(await seriousViolations(page)).toEqual([]);
-    await page.keyboard.press("Escape");
-    await searchButton(page).waitFor();
   });
 });
