@@ -1,7 +1,7 @@
 // The screen of "/tv/search-detail": the episodes found for one search term, a page at a time.
 // Each result is shown with the full record of its episode; a result whose record cannot be
 // fetched is listed dimmed and inert.
-import { useEffect, useState, type CSSProperties } from "react";
+import { useState, type CSSProperties } from "react";
 import { RouteNames } from "../../../constants/route_names";
 import { DEFAULT_LANGUAGE_CODE } from "../../../config/localizations";
 import { NotAvailableException } from "../../../exception/device_exceptions";
@@ -81,7 +81,6 @@ export function TvSearchDetail() {
   const [args] = useState(() => (route.settings.arguments instanceof TvSearchDetailArguments ? route.settings.arguments : null));
   const [scroll] = useState(() => new ScrollController("vertical"));
   const [controller] = useState(() => new PaginatedListController());
-  useEffect(() => () => scroll.dispose(), [scroll]);
   useListenableRebuild(AppStateManager.of(context)?.state.episodesInProgressChangeNotifier);
   const t = context.localizations.translate.bind(context.localizations);
   const title = t("tv.search.title", { term: args?.term.term ?? "" });

@@ -1,6 +1,6 @@
 // Shows listed alphabetically in letter sections, with the letters of the sections down the right
 // edge; a tap on a letter scrolls its section to the top.
-import { useEffect, useRef, useState, type CSSProperties } from "react";
+import { useRef, useState, type CSSProperties } from "react";
 import { Color } from "../../../toolkit/color";
 import { ScrollController } from "../../../toolkit/scroll_controller";
 import { useBuildContext } from "../../../toolkit/use_build_context";
@@ -99,7 +99,6 @@ export function GenericSearchShowList<T>({ items, getName, getSortKey, onTap, la
   // The sections are made once, when the list starts.
   const [groups] = useState(() => categorize(items, getSortKey));
   const [scroll] = useState(() => new ScrollController("vertical"));
-  useEffect(() => () => scroll.dispose(), [scroll]);
   const sectionElements = useRef(new Map<_Category, HTMLElement>());
   const tablet = isTablet(context);
   const side = tablet ? calculateTabletHorizontalPadding(context) : PHONE_SIDE;
