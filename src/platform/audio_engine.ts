@@ -99,13 +99,31 @@ export class BrowserAudioEngine extends AudioEngineStreams implements AudioEngin
 
   async play(url: string, { positionMs = null }: { positionMs?: number | null } = {}): Promise<void> {
     const element = this.audio();
-    if (url !== this.currentUrl || element.error !== null) await this.load(element, url);
-    if (positionMs !== null && positionMs !== undefined) {
-      await this.whenMetadata(element);
-      const target = Math.max(0, positionMs) / 1000;
-      if (Math.abs(element.currentTime - target) > 0.05) element.currentTime = target;
+    // A fatal error while starting (a missing playlist, a stream that cannot be decoded) fails
+    // the start: the element's own play would otherwise wait for data that never comes.
+    const failure = this.nextError();
+    try {
+      if (url !== this.currentUrl || element.error !== null) await this.load(element, url);
+      if (positionMs !== null && positionMs !== undefined) {
+        await Promise.race([this.whenMetadata(element), failure.promise]);
+        const target = Math.max(0, positionMs) / 1000;
+        if (Math.abs(element.currentTime - target) > 0.05) element.currentTime = target;
+      }
+      await Promise.race([element.play(), failure.promise]);
+    } finally {
+      failure.cancel();
     }
-    await element.play();
+  }
+
+  /** Rejects with the next error the player reports, until cancelled. */
+  private nextError(): { promise: Promise<never>; cancel: () => void } {
+    let fail: (error: unknown) => void = () => undefined;
+    const promise = new Promise<never>((_, reject) => {
+      fail = reject;
+    });
+    promise.catch(() => undefined);
+    const subscription = this.events.listen(null, { onError: (error) => fail(error) });
+    return { promise, cancel: () => subscription.cancel() };
   }
 
   async pause(): Promise<void> {
@@ -223,10 +241,13 @@ export class FakeAudioEngine extends AudioEngineStreams implements AudioEngine {
   readonly calls: string[] = [];
   /** What the next `play` does: resolve (the default) or fail. */
   playFailure: Error | null = null;
+  /** A play that never settles, as a stream that never delivers. */
+  playHangs = false;
 
   async play(url: string, { positionMs = null }: { positionMs?: number | null } = {}): Promise<void> {
     this.calls.push(`play ${url} @${positionMs === null ? "start" : positionMs}`);
     if (this.playFailure) throw this.playFailure;
+    if (this.playHangs) return new Promise<void>(() => undefined);
     this.setState("playing");
   }
 

@@ -13,6 +13,9 @@ import { FakeAudioEngine } from "../platform/audio_engine";
 import { FakeAudioSession } from "../platform/audio_session";
 import { FakeConnectivityChecker } from "../platform/connectivity";
 import { FakeMediaSessionPlatform } from "../platform/media_session";
+import { FakePageHideSource, setPageHideSourceForTests } from "../platform/page_hide";
+import { appShell } from "../toolkit/app_shell";
+import type { ScaffoldMessengerState, SnackBar } from "../toolkit/scaffold_messenger";
 import { setDebugLogSink } from "../toolkit/debug_log";
 import { Locale } from "../toolkit/locale";
 import type { NavigatorState } from "../toolkit/navigator";
@@ -40,8 +43,11 @@ export function chapter(id = 7003101, durationSeconds: number | null = 100) {
   return ChapterBuilder.fromJson({ id, title: `Atala ${id}`, duration: durationSeconds, idtemporada: 70031, idprograma: 7003, audio: `https://radio.test/chapter-${id}.mp3` });
 }
 
+/** The configuration's notice that the service is down, as the rig's configuration gives it. */
+export const SERVICE_DOWN_NOTICE = "Zerbitzua ez dago erabilgarri une honetan.";
+
 export function analyticsConfig({ gaEnabled = true, pixelEnabled = false, pixelUrl = null as string | null } = {}): Config {
-  return { analyticConfig: new AnalyticConfig(pixelEnabled, pixelUrl, gaEnabled) } as unknown as Config;
+  return { analyticConfig: new AnalyticConfig(pixelEnabled, pixelUrl, gaEnabled), getServiceDownMessage: () => SERVICE_DOWN_NOTICE } as unknown as Config;
 }
 
 export interface RadioAudioRig {
@@ -55,6 +61,10 @@ export interface RadioAudioRig {
   readonly state: AppState;
   /** The analytics events sent, by name with their parameters. */
   readonly events: { name: string; parameters: AnalyticsParameters | undefined }[];
+  /** The texts of the notices shown. */
+  readonly notices: string[];
+  /** Hides the page, as switching away or closing the tab does. */
+  readonly page: FakePageHideSource;
   dispose(): void;
 }
 
@@ -88,6 +98,16 @@ export function radioAudioRig({
     setUserProperty: async () => undefined,
   };
   setAnalyticsClient(client);
+  const notices: string[] = [];
+  const messenger = {
+    showSnackBar(bar: SnackBar) {
+      notices.push(String((bar.content as { props: { children: unknown } }).props.children));
+      return { closed: new Promise(() => undefined), close: () => undefined };
+    },
+  } as unknown as ScaffoldMessengerState;
+  const detachMessenger = appShell.scaffoldMessengerKey.attach(messenger, context);
+  const page = new FakePageHideSource();
+  const restorePage = setPageHideSourceForTests(page);
   return {
     player,
     network,
@@ -98,10 +118,14 @@ export function radioAudioRig({
     context,
     state,
     events,
+    notices,
+    page,
     dispose() {
       podcastPlayer._cancelEventListeners();
       handler.liveStallTimer?.cancel();
       setAnalyticsClient(null);
+      detachMessenger();
+      restorePage();
       restore();
       detach();
     },

@@ -10,6 +10,7 @@ import { castDiscovery } from "../platform/cast_discovery";
 import { incomingLinks, type IncomingLinks } from "../platform/incoming_links";
 import { orientationPlatform } from "../platform/orientation";
 import { getEpisodesInProgress, getLastNotCompletedEpisodesInProgress } from "../service/device/episode_in_progress_service";
+import { restoreHiddenProgress } from "../util/radio_progress_journal";
 import { getWatchingShows } from "../service/device/watching_show_service";
 import { getLocale, getTextScaleFactor, saveLocale, saveTextScaleFactor } from "../service/preferences_service";
 import { appShell } from "../toolkit/app_shell";
@@ -74,7 +75,11 @@ export const defaultAppServices: AppServices = {
   saveTextScaleFactor,
   getWatchingShows,
   getEpisodesInProgress,
-  getLastNotCompletedEpisodesInProgress,
+  // A chapter's position kept as the last page closed goes in first, so the lists show it.
+  getLastNotCompletedEpisodesInProgress: async () => {
+    await restoreHiddenProgress();
+    return getLastNotCompletedEpisodesInProgress();
+  },
   createBackgroundTaskService: () => new BackgroundTaskService(),
   initFirebaseConfigurationAndSubscriptions,
   changeSubscribedNotificationLocale,

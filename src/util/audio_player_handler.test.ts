@@ -183,6 +183,30 @@ describe("a live stream that stalls", () => {
     expect(rig.player.calls).toEqual(["pause", "pause"]);
   });
 
+  it.each([
+    { case: "never plays", fail: (rig: Rig) => (rig.player.playHangs = true), settle: 10_000 },
+    { case: "fails", fail: (rig: Rig) => (rig.player.playFailure = new Error("manifestLoadError")), settle: 0 },
+  ])("still recovers after an outage longer than the buffer, when an attempt $case", async ({ fail, settle }) => {
+    const rig = await setUp();
+    await playLive(rig);
+    // The server is gone: the stream runs dry and every attempt to restart it fails.
+    fail(rig);
+    rig.player.positions.add(1000);
+    await tick(1000 + settle);
+    expect(rig.player.calls).toEqual(["pause", "release", `play ${LIVE_URL} @start`, "release"]);
+    expect(rig.handler.isRestoring).toBe(false);
+    expect(rig.platform.playbackState).toBe("paused");
+    await tick(3000);
+    expect(rig.player.calls.filter((call) => call.startsWith("play"))).toHaveLength(2);
+
+    // The server is back: the next attempt plays.
+    rig.player.playHangs = false;
+    rig.player.playFailure = null;
+    await tick(settle + 3500);
+    expect(rig.names().at(-1)).toBe("playerPlaying");
+    expect(rig.platform.playbackState).toBe("playing");
+  });
+
   it("stops checking once stopped", async () => {
     const rig = await setUp();
     await playLive(rig);

@@ -18,6 +18,10 @@ export const START_SETTLE_MS = 200;
 export const RESTORE_WINDOW_MS = 3000;
 /** The stall check of live and single-URL playback. */
 export const LIVE_STALL_CHECK_MS = 500;
+/** A start that has not played by then has failed: nothing stays "playing" without sound. */
+export const START_TIMEOUT_MS = 10_000;
+/** A stream whose recovery failed is tried again this often. */
+export const RETRY_INTERVAL_MS = RESTORE_WINDOW_MS;
 
 export interface AudioPlayerHandlerDependencies {
   readonly connectivity?: ConnectivityChecker;
@@ -45,8 +49,17 @@ export class AudioPlayerHandler extends MediaSessionHandler {
   liveStallTimer: Timer | null = null;
   lastConnectionStatus: ConnectivityStatus | null = null;
   private interruptionSubscription: StreamSubscription | null = null;
-  /** A recovery found no network: the next connection resumes the playback. */
-  private resumeWhenConnected = false;
+  /**
+   * The listener wants this playback to play but a recovery (or the stream's start) could not
+   * restore it yet: the next connection resumes it, and a stream is tried again meanwhile.
+   */
+  private recoveryPending = false;
+  /** Stall-check ticks since a stream's last failed attempt. */
+  private ticksSinceAttempt = 0;
+  /** Counts the starts, so that an older start or play that finishes late changes nothing. */
+  private playbackId = 0;
+  /** The playback whose play waits for the player to start, if any. */
+  private playInFlight: number | null = null;
   private restoringClear: Timer | null = null;
   private readonly connectivity: ConnectivityChecker;
   private readonly takeSession: () => Promise<AudioSession>;
@@ -58,6 +71,11 @@ export class AudioPlayerHandler extends MediaSessionHandler {
     this.takeSession = session ?? audioSession;
   }
 
+  /** Whether a stream that did not start or stalled is being brought back. */
+  get isRecoveryPending(): boolean {
+    return this.recoveryPending || this.isRestoring;
+  }
+
   /** The event bus: maps with the key "event"; durations and positions in whole milliseconds. */
   get playerEvents(): Stream<AudioEvent> {
     return this.customEvent;
@@ -65,8 +83,16 @@ export class AudioPlayerHandler extends MediaSessionHandler {
 
   /** Prepares one playback: "isPodcast", "url" and the optional "image", "title" and "subtitle". */
   async start(map: Readonly<Record<string, unknown>>): Promise<void> {
-    this.resumeWhenConnected = false;
+    const id = ++this.playbackId;
+    this.recoveryPending = false;
+    // A play of the previous playback still loading must not start its audio after this one.
+    if (this.playInFlight !== null) {
+      this.playInFlight = null;
+      await this.player.release();
+    }
     await this._cancelEventListeners();
+    // A newer start came in during the wait: it prepares the playback, this one does nothing.
+    if (id !== this.playbackId) return;
     this.isPodcast = parseBool(map.isPodcast);
     this.url = map.url === null || map.url === undefined ? null : String(map.url);
     this._setMediaItem(map);
@@ -80,11 +106,12 @@ export class AudioPlayerHandler extends MediaSessionHandler {
         this.positionState.value = { positionMs: this.lastPosition ?? 0, durationMs: duration };
         this.raise({ event: "durationChanged", duration });
       });
-      this.completionSubscription = this.player.onPlayerComplete.listen(() => this.raise({ event: "playerCompleted" }));
       this.liveStallTimer = null;
     } else {
       this.liveStallTimer = startPeriodic(LIVE_STALL_CHECK_MS, () => this._checkLiveProgress());
     }
+    // A stream or a promotional audio can end too, and its listener must learn of it.
+    this.completionSubscription = this.player.onPlayerComplete.listen(() => this.onPlayerCompleted());
     this.positionSubscription = this.player.onPositionChanged.listen((position) => {
       this.lastPosition = position;
       this.positionState.value = { positionMs: position, durationMs: this.isPodcast ? (this.positionState.value?.durationMs ?? null) : null };
@@ -94,7 +121,7 @@ export class AudioPlayerHandler extends MediaSessionHandler {
       onError: (error) => this.raise({ event: "playerError", msg: error instanceof Error ? error.message : String(error) }),
     });
     this.connectivitySubscription = this.connectivity.onStatusChange.listen((status) => this.onConnectivityChanged(status));
-    this.playerStateSubscription = this.player.onPlayerStateChanged.listen((state) => this._broadcastState(state));
+    this.playerStateSubscription = this.player.onPlayerStateChanged.listen((state) => this.onPlayerStateChanged(state));
     const session = await this.takeSession();
     this.session = session;
     await session.configure(SPEECH_AUDIO_SESSION);
@@ -103,10 +130,21 @@ export class AudioPlayerHandler extends MediaSessionHandler {
   override async play(): Promise<void> {
     const url = this.url;
     if (url === null) throw new Error("Nothing to play: no audio was started");
+    const id = this.playbackId;
     if (this.isRestoring && !this.isPodcast) await this.player.release();
-    this.resumeWhenConnected = false;
+    this.recoveryPending = false;
     const positionMs = this.isPodcast ? (this.lastPosition ?? this.startPosition) : null;
-    await this.player.play(url, { positionMs });
+    this.playInFlight = id;
+    try {
+      await this.startPlayer(url, positionMs);
+    } catch (error) {
+      if (id === this.playbackId) this.onStartFailed();
+      throw error;
+    } finally {
+      if (this.playInFlight === id) this.playInFlight = null;
+    }
+    // Another playback was started meanwhile: it owns the player now.
+    if (id !== this.playbackId) return;
     // Counted from each play, so an older play's clear cannot end a recovery under way.
     this.restoringClear?.cancel();
     this.restoringClear = startTimer(RESTORE_WINDOW_MS, () => {
@@ -121,15 +159,44 @@ export class AudioPlayerHandler extends MediaSessionHandler {
     }
   }
 
+  /** The player's start, failed when it reports an error first or has not played within the time-out. */
+  private startPlayer(url: string, positionMs: number | null): Promise<void> {
+    return new Promise<void>((resolve, reject) => {
+      const timeout = startTimer(START_TIMEOUT_MS, () => reject(new Error(`The audio did not start within ${START_TIMEOUT_MS} ms`)));
+      this.player.play(url, { positionMs }).then(
+        () => {
+          timeout.cancel();
+          resolve();
+        },
+        (error: unknown) => {
+          timeout.cancel();
+          reject(error instanceof Error ? error : new Error(String(error)));
+        },
+      );
+    });
+  }
+
+  // Whatever may still be loading goes, and the session no longer says playing. A stream is
+  // then tried again as after a stall; a chapter waits for the listener.
+  private onStartFailed(): void {
+    unawaited(this.player.release(), "Releasing the audio that did not start");
+    this._broadcastState("paused");
+    // Not for a playback stopped meanwhile (its stall check is gone with it).
+    if (!this.isPodcast && this.liveStallTimer !== null) {
+      this.recoveryPending = true;
+      this.ticksSinceAttempt = 0;
+    }
+  }
+
   override async pause(): Promise<void> {
-    this.resumeWhenConnected = false;
+    this.recoveryPending = false;
     unawaited(this.player.pause(), "Pausing the audio");
     this._broadcastState("paused");
     this.raise({ event: "playerPaused" });
   }
 
   override async stop(): Promise<void> {
-    this.resumeWhenConnected = false;
+    this.recoveryPending = false;
     unawaited(this.player.stop(), "Stopping the audio");
     unawaited(this.player.release(), "Releasing the audio");
     this.isRestoring = false;
@@ -187,6 +254,14 @@ export class AudioPlayerHandler extends MediaSessionHandler {
   }
 
   _checkLiveProgress(): void {
+    if (this.recoveryPending) {
+      // A stream that could not be restored is tried again, like a stall, every few seconds.
+      if (!this.isRestoring && ++this.ticksSinceAttempt >= RETRY_INTERVAL_MS / LIVE_STALL_CHECK_MS) {
+        this.ticksSinceAttempt = 0;
+        this._handleLiveDisconnection();
+      }
+      return;
+    }
     if (this.lastPosition !== null && this.lastPosition === this.previousTickPosition && this.player.state === "playing") {
       this._handleLiveDisconnection();
     }
@@ -206,8 +281,9 @@ export class AudioPlayerHandler extends MediaSessionHandler {
       this.isRestoring = false;
       // Paused by the recovery, not by the listener: the session no longer says playing, so the
       // connectivity report alone would not know to resume it.
-      this.resumeWhenConnected = true;
+      this.recoveryPending = true;
     } catch (error) {
+      // A failed or timed-out attempt must not block the next one (the play marked it pending).
       debugLog("The audio could not be restored", error);
       this.isRestoring = false;
     }
@@ -238,8 +314,28 @@ export class AudioPlayerHandler extends MediaSessionHandler {
     return this.connectivity.hasConnection();
   }
 
+  /** The player's own state changes; a pause that did not come from here is the listener's too. */
+  private onPlayerStateChanged(state: PlayerState): void {
+    if (state === "paused" && this.playbackState.value.playing) {
+      // The browser or the device paused the audio (another app's sound, a headset unplugged).
+      unawaited(this.pause(), "Following a pause of the player");
+      return;
+    }
+    this._broadcastState(state);
+  }
+
+  private onPlayerCompleted(): void {
+    if (!this.isPodcast) {
+      // A stream that ended is not stalled: nothing to watch or recover any more.
+      this.liveStallTimer?.cancel();
+      this.liveStallTimer = null;
+      this.recoveryPending = false;
+    }
+    this.raise({ event: "playerCompleted" });
+  }
+
   private onConnectivityChanged(status: ConnectivityStatus): void {
-    if (status === "connected" && this.lastConnectionStatus === "disconnected" && (this.playbackState.value.playing || this.resumeWhenConnected)) {
+    if (status === "connected" && this.lastConnectionStatus === "disconnected" && (this.playbackState.value.playing || this.recoveryPending)) {
       this._handleLiveDisconnection();
     }
     this.lastConnectionStatus = status;

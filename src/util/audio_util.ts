@@ -7,6 +7,7 @@ export {
   PodcastAudioPlayerService,
   PROGRESS_SAVE_MS,
   RADIO_MEDIA_SESSION_CONFIG,
+  RADIO_NOTICE_COLOR,
   RadioPlayerMediaItem,
   THRESHOLD_CHECK_MS,
   THRESHOLDS,

@@ -15,6 +15,14 @@ import { PlayerType } from "../ui/state/player_type";
 import { RadioPlayerState } from "../ui/state/radio_player_state";
 import { saveEpisodeInProgress } from "../ui/util/episodes_in_progress_util";
 import { createAudioEngine, type PlayerState } from "../platform/audio_engine";
+import { pageHideSource } from "../platform/page_hide";
+import { getPreferences, type Preferences } from "../platform/preferences";
+import { forgetHiddenProgress, keepHiddenProgress } from "./radio_progress_journal";
+import { Color } from "../toolkit/color";
+import { DEFAULT_LANGUAGE_CODE } from "../config/localizations";
+import type { Program } from "../model/radio/program";
+import type { Season } from "../model/radio/season";
+import { showToaster } from "./toaster_util";
 import { AudioPlayerHandler } from "./audio_player_handler";
 import { SessionProcessingState, initMediaSession, type AudioEvent, type MediaSessionConfig } from "./media_session_handler";
 import { parseDurationFromMillis } from "./duration_util";
@@ -99,6 +107,20 @@ function _initHandler(): Promise<AudioPlayerHandler> {
   return initMediaSession({ builder: () => new AudioPlayerHandler(createAudioEngine()), config: RADIO_MEDIA_SESSION_CONFIG });
 }
 
+/** What a chapter's progress saves write: the chapter that plays and where it stands. */
+interface ChapterPlayback {
+  readonly chapter: Chapter;
+  readonly season: Season | null;
+  readonly program: Program | null;
+  /** Milliseconds. */
+  positionMs: number;
+  /** Its audio has played: there is listening to keep. */
+  started: boolean;
+}
+
+/** The red of the radio player's notices. */
+export const RADIO_NOTICE_COLOR = new Color(0xffe03131);
+
 export class PodcastAudioPlayer {
   url: string | null = null;
   mediaItem: RadioPlayerMediaItem | null = null;
@@ -111,6 +133,18 @@ export class PodcastAudioPlayer {
   lastThreshold = 0;
   readonly handlerFuture: Promise<AudioPlayerHandler>;
   handler: AudioPlayerHandler | null = null;
+  /**
+   * The chapter of the current podcast playback, kept apart from the shared state, which the
+   * next playback's callers rewrite before it starts.
+   */
+  private chapterPlayback: ChapterPlayback | null = null;
+  /** Counts the inits: a play or an init overtaken by a newer one does nothing more. */
+  private generation = 0;
+  private initInFlight = false;
+  /** The current playback has started once (a later failed play is a failed resume). */
+  private started = false;
+  private stopPageHide: (() => void) | null = null;
+  private preferences: Preferences | null = null;
 
   constructor(
     handlerFuture: Promise<AudioPlayerHandler>,
@@ -127,51 +161,104 @@ export class PodcastAudioPlayer {
 
   /** The state manager above the app's navigator; fails when the app is not mounted. */
   get stateManager(): AppStateManager {
-    const context = this.contextSource();
-    const manager = context ? AppStateManager.of(context) : null;
+    const manager = this.maybeStateManager();
     if (!manager) throw new Error("The radio player has no application state to write to");
     return manager;
   }
 
+  /** Null without an application state. */
   get playerState(): RadioPlayerState | null {
-    return this.stateManager.state.radioPlayerState;
+    return this.maybeStateManager()?.state.radioPlayerState ?? null;
+  }
+
+  private maybeStateManager(): AppStateManager | null {
+    const context = this.contextSource();
+    return context ? AppStateManager.of(context) : null;
   }
 
   private get isPodcast(): boolean {
     return this.playerState?.playerType === PlayerType.podcast;
   }
 
-  /** Prepares a new playback of `url` with `mediaItem`, after ending the one before. */
-  async init(): Promise<void> {
-    const handler = await this.handlerFuture;
-    this.lastThreshold = 0;
-    this._cancelEventListeners();
-    await this.stop();
-    if (!(await this._startAudioService(handler, this.url))) return;
-    if (this.isPodcast) {
-      this.eventSubscription = handler.playerEvents.listen((event) => this.onPodcastEvent(event));
-      this.progressTimer = startPeriodic(PROGRESS_SAVE_MS, () => this.onProgressTick());
-      this.thresholdTimer = startPeriodic(THRESHOLD_CHECK_MS, () => {
-        if (this.playerState?.playerState === "playing") this._checkReachedThreshold();
-      });
-    } else {
-      this.eventSubscription = handler.playerEvents.listen((event) => this.onLiveEvent(event));
+  /**
+   * Prepares a new playback of `url` with `mediaItem`, after ending the one before (its chapter's
+   * progress saved first). Yields false when a newer init overtook this one: its caller must not
+   * play.
+   */
+  async init(): Promise<boolean> {
+    const generation = ++this.generation;
+    this.initInFlight = true;
+    try {
+      const handler = await this.handlerFuture;
+      if (generation !== this.generation) return false;
+      this.lastThreshold = 0;
+      this.endChapterPlayback();
+      this._cancelEventListeners();
+      this.started = false;
+      await this.stop();
+      if (generation !== this.generation) return false;
+      const state = this.playerState;
+      const podcast = this.isPodcast;
+      if (!(await this._startAudioService(handler, this.url))) return generation === this.generation;
+      if (generation !== this.generation) return false;
+      if (podcast) {
+        // Ready before the page hides: its position is then kept without waiting for anything.
+        this.preferences ??= await getPreferences();
+        if (generation !== this.generation) return false;
+        const chapter = state?.chapter ?? null;
+        this.chapterPlayback =
+          chapter === null ? null : { chapter, season: state?.season ?? null, program: state?.program ?? null, positionMs: state?.position ?? 0, started: false };
+        this.eventSubscription = handler.playerEvents.listen((event) => this.onPodcastEvent(event));
+        this.startChapterTimers();
+        this.stopPageHide = pageHideSource().listen(() => this.onPageHidden());
+      } else {
+        this.eventSubscription = handler.playerEvents.listen((event) => this.onLiveEvent(event));
+      }
+      return true;
+    } finally {
+      if (generation === this.generation) this.initInFlight = false;
     }
   }
 
-  /** Starts the prepared playback, a chapter at `position` (milliseconds); yields 1. */
+  /**
+   * Starts the prepared playback, a chapter at `position` (milliseconds); yields 1, or 0 when a
+   * newer playback took over meanwhile. A start that fails leaves the state not playing, tells
+   * the listener, and fails.
+   */
   async play(position: number | null): Promise<number> {
+    // A play for a playback that a newer init is replacing.
+    if (this.initInFlight) return 0;
+    const generation = this.generation;
     const handler = await this.handlerFuture;
     const podcast = this.isPodcast;
+    const resuming = this.started;
     if (podcast) await handler.customAction("setStartPosition", { position: position === null ? null : Math.trunc(position) });
-    await handler.play();
+    try {
+      await handler.play();
+    } catch (error) {
+      // A play that a newer playback cut short has nothing to report.
+      if (generation !== this.generation || this.initInFlight) return 0;
+      this.onStartFailed(resuming);
+      throw error;
+    }
+    if (generation !== this.generation || this.initInFlight) return 0;
+    this.started = true;
     const state = this.playerState;
     if (state) {
       state.playerState = "playing";
       if (position !== null) state.position = position;
     }
+    const playback = this.chapterPlayback;
+    if (playback) {
+      playback.started = true;
+      if (position !== null) playback.positionMs = position;
+    }
     this._updatePlayerState(state);
-    if (podcast) unawaitedSave(this._saveEpisodeInProgress(), "Saving the chapter's progress");
+    if (podcast) {
+      // After an error the timers went with the pause; the playback's listener is still there.
+      if (this.eventSubscription !== null) this.startChapterTimers();
+      unawaitedSave(this._saveEpisodeInProgress(), "Saving the chapter's progress");
+    }
     return 1;
   }
 
@@ -189,6 +276,7 @@ export class PodcastAudioPlayer {
     const handler = await this.handlerFuture;
     const state = this.playerState;
     if (state) state.position = position;
+    if (this.chapterPlayback && this.holdsChapterPlayback(state)) this.chapterPlayback.positionMs = position;
     this._updatePlayerState(state);
     unawaited(handler.seek(position), "Seeking the radio");
   }
@@ -217,6 +305,11 @@ export class PodcastAudioPlayer {
     }
   }
 
+  /** Whether the handler keeps trying to bring back a stream that did not start or stalled. */
+  get isRecovering(): boolean {
+    return this.handler?.isRecoveryPending === true;
+  }
+
   setPlayerAsVisible(): void {
     this.setVisible(true);
   }
@@ -231,21 +324,36 @@ export class PodcastAudioPlayer {
     manager.onRadioPlayerStateChanged();
   }
 
-  /** Saves the chapter's position as the state holds it now; never fails. */
+  /** Saves where the current chapter stands; never fails. */
   _saveEpisodeInProgress(): Promise<void> {
-    let state: RadioPlayerState | null;
-    try {
-      state = this.playerState;
-    } catch (error) {
-      debugLog("No state to save the chapter's progress from", error);
-      return Promise.resolve();
-    }
-    const chapterId = state?.chapter?.id ?? null;
-    const lengthMs = chapterDurationMs(state?.chapter);
-    if (!state || chapterId === null || lengthMs === null) return Promise.resolve();
-    return saveEpisodeInProgress(this.stateManager, Math.trunc(state.position ?? 0), chapterId, lengthMs, state.season?.id ?? null, state.program?.id ?? null, {
-      isTv: false,
-    });
+    const playback = this.chapterPlayback;
+    return playback ? this.saveChapterPlayback(playback) : Promise.resolve();
+  }
+
+  private saveChapterPlayback({ chapter, season, program, positionMs }: ChapterPlayback): Promise<void> {
+    const manager = this.maybeStateManager();
+    const lengthMs = chapterDurationMs(chapter);
+    if (!manager || chapter.id === null || lengthMs === null) return Promise.resolve();
+    return saveEpisodeInProgress(manager, Math.trunc(positionMs), chapter.id, lengthMs, season?.id ?? null, program?.id ?? null, { isTv: false });
+  }
+
+  /** The previous chapter's listening is kept before anything else replaces it. */
+  private endChapterPlayback(): void {
+    const playback = this.chapterPlayback;
+    this.chapterPlayback = null;
+    if (playback?.started) unawaitedSave(this.saveChapterPlayback(playback), "Saving the previous chapter's progress");
+  }
+
+  /** Whether the shared state still describes the chapter this playback plays. */
+  private holdsChapterPlayback(state: RadioPlayerState | null): state is RadioPlayerState {
+    const playback = this.chapterPlayback;
+    return (
+      state !== null &&
+      playback !== null &&
+      state.playerType === PlayerType.podcast &&
+      (state.chapter?.id ?? null) === playback.chapter.id &&
+      (state.program?.id ?? null) === (playback.program?.id ?? null)
+    );
   }
 
   _checkReachedThreshold(): void {
@@ -270,6 +378,20 @@ export class PodcastAudioPlayer {
   _cancelEventListeners(): void {
     this.eventSubscription?.cancel();
     this.eventSubscription = null;
+    this.cancelChapterTimers();
+    this.stopPageHide?.();
+    this.stopPageHide = null;
+  }
+
+  private startChapterTimers(): void {
+    this.progressTimer ??= startPeriodic(PROGRESS_SAVE_MS, () => this.onProgressTick());
+    this.thresholdTimer ??= startPeriodic(THRESHOLD_CHECK_MS, () => {
+      const state = this.playerState;
+      if (state?.playerState === "playing" && this.holdsChapterPlayback(state)) this._checkReachedThreshold();
+    });
+  }
+
+  private cancelChapterTimers(): void {
     this.progressTimer?.cancel();
     this.progressTimer = null;
     this.thresholdTimer?.cancel();
@@ -293,6 +415,50 @@ export class PodcastAudioPlayer {
     if (state) state.isVisible = visible;
   }
 
+  /** A start that failed: nothing plays, whatever the callers wrote, and the listener is told. */
+  private onStartFailed(resuming: boolean): void {
+    const state = this.playerState;
+    if (state) {
+      // A resume that fails leaves the chapter paused where it was, ready for another try.
+      state.playerState = resuming ? "paused" : "stopped";
+      // A stream stands at its start (its later reports, after a retry, are taken from there).
+      if (state.playerType !== PlayerType.podcast) state.position ??= 0;
+      this.maybeStateManager()?.onRadioPlayerStateChanged();
+    }
+    this.showServiceDownNotice();
+  }
+
+  /** The configuration's notice that the service is down, in the app's language. */
+  private showServiceDownNotice(): void {
+    const manager = this.maybeStateManager();
+    const context = this.contextSource();
+    const languageCode = manager?.state.locale?.languageCode ?? DEFAULT_LANGUAGE_CODE;
+    const configured = manager?.state.config?.getServiceDownMessage(languageCode) ?? "";
+    const text = configured.trim() !== "" ? configured : (context?.localizations.translate("error.service.title") ?? "");
+    if (text !== "") showToaster(RADIO_NOTICE_COLOR, text);
+  }
+
+  // The page may not run again (a closed tab, a frozen app): the position is kept at once, and
+  // goes to the database too, which a closing tab may not wait for.
+  private onPageHidden(): void {
+    const playback = this.chapterPlayback;
+    if (!playback || this.handler?.playbackState.value.playing !== true) return;
+    const { chapter, season, program, positionMs } = playback;
+    const lengthMs = chapterDurationMs(chapter);
+    const preferences = this.preferences;
+    const kept =
+      chapter.id === null || lengthMs === null
+        ? null
+        : { episodeId: chapter.id, positionMs: Math.trunc(positionMs), lengthMs, seasonId: season?.id ?? null, showId: program?.id ?? null, savedAt: Date.now() };
+    if (kept && preferences) keepHiddenProgress(preferences, kept);
+    unawaitedSave(
+      this.saveChapterPlayback(playback).then(() => {
+        if (kept && preferences) forgetHiddenProgress(preferences, kept);
+      }),
+      "Saving the chapter's progress as the page hides",
+    );
+  }
+
   private onProgressTick(): void {
     const state = this.playerState;
     if (state?.playerState !== "playing") return;
@@ -302,10 +468,14 @@ export class PodcastAudioPlayer {
 
   private onPodcastEvent(event: AudioEvent): void {
     const state = this.playerState;
+    const playback = this.chapterPlayback;
+    // Reports that arrive after the callers wrote the next chapter into the state are this
+    // playback's still: they go to its record, never onto the other chapter.
+    const holds = this.holdsChapterPlayback(state);
     switch (event.event) {
       case "durationChanged": {
         const duration = parseDurationFromMillis(event.duration);
-        if (!state || duration === null || wholeSeconds(duration) === wholeSeconds(state.duration)) return;
+        if (!holds || duration === null || wholeSeconds(duration) === wholeSeconds(state.duration)) return;
         state.duration = duration;
         this.stateManager.onRadioPlayerStateChanged();
         this.onDurationChange?.(duration);
@@ -313,16 +483,19 @@ export class PodcastAudioPlayer {
       }
       case "audioPositionChanged": {
         const position = parseDurationFromMillis(event.position);
-        if (!state || position === null || wholeSeconds(position) === wholeSeconds(state.position)) return;
+        if (position === null) return;
+        if (playback) playback.positionMs = position;
+        if (!holds || wholeSeconds(position) === wholeSeconds(state.position)) return;
         state.position = position;
         this.stateManager.onRadioPlayerStateChanged();
         this.onPositionChange?.(position);
         return;
       }
       case "playerCompleted":
-        if (!state || state.playerState === "stopped") return;
+        if (!holds || state.playerState === "stopped") return;
         state.playerState = "stopped";
         state.position = state.duration;
+        if (playback) playback.positionMs = state.duration ?? chapterDurationMs(playback.chapter) ?? playback.positionMs;
         this.stateManager.onRadioPlayerStateChanged();
         this.onComplete?.();
         this._onComplete();
@@ -331,21 +504,29 @@ export class PodcastAudioPlayer {
         this.onPodcastError();
         return;
       default:
-        this.onCommonEvent(event);
+        if (holds || state === null) this.onCommonEvent(event);
+        else this.onOtherChapterEvent(event);
     }
   }
 
-  // Offline, the handler resumes the chapter once the network is back; online, the audio itself
-  // failed, so the chapter stops as paused at its last position and the user can try again.
+  // The chapter no longer in the state was paused or stopped: its own progress is kept.
+  private onOtherChapterEvent(event: AudioEvent): void {
+    if (event.event === "playerPaused") unawaitedSave(this._saveEpisodeInProgress(), "Saving the chapter's progress");
+    else if (event.event === "playerStopped") {
+      this._cancelEventListeners();
+      this.endChapterPlayback();
+    }
+  }
+
+  // The audio failed while it played (a start that fails is the play's to report): the chapter
+  // stops as paused at its last position, which is saved once, the timers go, and the listener
+  // is told; play tries again.
   private onPodcastError(): void {
     const handler = this.handler;
-    if (!handler) return;
-    unawaited(
-      (async () => {
-        if (await handler._deviceHasConnection()) await handler.pause();
-      })(),
-      "Pausing a failed chapter",
-    );
+    if (!handler || !this.started || !handler.playbackState.value.playing) return;
+    this.cancelChapterTimers();
+    unawaited(handler.pause(), "Pausing a failed chapter");
+    this.showServiceDownNotice();
   }
 
   private onLiveEvent(event: AudioEvent): void {
@@ -361,9 +542,22 @@ export class PodcastAudioPlayer {
       case "playerError":
         this._onPlayerErrorEvent();
         return;
+      case "playerCompleted":
+        this.onStreamCompleted();
+        return;
       default:
         this.onCommonEvent(event);
     }
+  }
+
+  // A stream or a promotional audio that played to its end stops, and its caller is told.
+  private onStreamCompleted(): void {
+    const state = this.playerState;
+    if (!state || state.playerState === "stopped") return;
+    state.playerState = "stopped";
+    this._cancelEventListeners();
+    this._updatePlayerState(state);
+    this.onComplete?.();
   }
 
   private onCommonEvent(event: AudioEvent): void {
@@ -372,18 +566,22 @@ export class PodcastAudioPlayer {
     else if (event.event === "playerPaused") this._onPlayerPaused();
   }
 
-  // Live errors are left to the handler's stall recovery.
+  // Live errors are left to the handler's stall recovery; a promotional audio stops for good.
   private _onPlayerErrorEvent(): void {
     const state = this.playerState;
     if (state?.playerType === PlayerType.live) return;
     if (state) state.playerState = "stopped";
     this._updatePlayerState(state);
     this._cancelEventListeners();
+    const handler = this.handler;
+    if (handler) unawaited(handler.stop(), "Stopping a failed audio");
   }
 
   private _onPlayerPlaying(): void {
     const state = this.playerState;
     if (state) state.playerState = "playing";
+    // A stream that a recovery started, after its own start failed.
+    if (state && state.playerType !== PlayerType.podcast) state.position ??= 0;
     this._updatePlayerState(state);
   }
 
@@ -400,13 +598,15 @@ export class PodcastAudioPlayer {
     this._updatePlayerState(state);
     this._cancelEventListeners();
     this.setPlayerAsHidden();
-    if (state?.playerType === PlayerType.podcast) unawaitedSave(this._saveEpisodeInProgress(), "Saving the chapter's progress");
+    this.endChapterPlayback();
   }
 
   private _onComplete(): void {
     this._cancelEventListeners();
-    // Reads the state before it is replaced, so the full duration is saved.
-    unawaitedSave(this._saveEpisodeInProgress(), "Saving the finished chapter");
+    // Saved from the chapter's record, which stands at the full duration.
+    const playback = this.chapterPlayback;
+    this.chapterPlayback = null;
+    if (playback) unawaitedSave(this.saveChapterPlayback(playback), "Saving the finished chapter");
     this._updatePlayerState(new RadioPlayerState({ playerState: "stopped", playerType: PlayerType.podcast }));
   }
 }

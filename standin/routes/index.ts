@@ -6,6 +6,7 @@ import { commonRoutes } from "./common.js";
 import { configRoutes } from "./config.js";
 import { extraRoutes } from "./extra.js";
 import { guideRoutes } from "./guides.js";
+import { longAudioRoutes } from "./long_audio.js";
 import { mediaRoutes } from "./media.js";
 import { pushRoutes } from "./push.js";
 import { radioRoutes } from "./radio.js";
@@ -28,4 +29,5 @@ export const ROUTES: StandinRoutes[] = [
   adRoutes,
   pushRoutes,
   castRoutes,
+  longAudioRoutes,
 ];

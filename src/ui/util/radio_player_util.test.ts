@@ -1,10 +1,23 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { GuideChapterBuilder } from "../../builder/radio/guide_chapter_builder";
 import { EpisodeInProgress } from "../../model/episode_in_progress";
+import { getPreferences } from "../../platform/preferences";
 import { getEpisodesInProgress, addEpisodeInProgressService } from "../../service/device/episode_in_progress_service";
 import { freshDatabasePerTest } from "../../test_support/database";
-import { analyticsConfig, chapter, endRadioTest, eventually, fakeRadioClock, program, radioAudioRig, radioChannel, season, type RadioAudioRig } from "../../test_support/radio_audio";
-import { PodcastAudioPlayerService, RadioPlayerMediaItem } from "../../util/audio_util";
+import {
+  analyticsConfig,
+  chapter,
+  endRadioTest,
+  eventually,
+  fakeRadioClock,
+  program,
+  radioAudioRig,
+  radioChannel,
+  season,
+  SERVICE_DOWN_NOTICE,
+  type RadioAudioRig,
+} from "../../test_support/radio_audio";
+import { PodcastAudioPlayer, PodcastAudioPlayerService, RadioPlayerMediaItem } from "../../util/audio_util";
 import { getProgramSchedule, playLive } from "../radio/player/live_player_util";
 import { LiveRadioChannelEpg } from "../radio/live/model/live_radio_channel_epg";
 import { PlayerType } from "../state/player_type";
@@ -26,6 +39,14 @@ function progress(fields: { currentPlayingTime: number; completed?: boolean; epi
 async function started<T>(start: Promise<T>): Promise<T> {
   await tick(200);
   return start;
+}
+
+const onAir = GuideChapterBuilder.fromJson({ title: { __cdata: "Goiz kafea" }, ONAIRDATE2: { $: "2026-05-04T09:00:00" } });
+const guide = (channel = radioChannel) => new LiveRadioChannelEpg(channel, [onAir]);
+
+/** The stored position of a radio chapter's progress. */
+async function storedPosition(chapterId: number): Promise<number | null> {
+  return (await getEpisodesInProgress()).find((episode) => episode.episodeId === chapterId && episode.type === 2)?.currentPlayingTime ?? null;
 }
 
 const thresholdsSent = () => rig.events.filter((event) => event.name === "play_content" && event.parameters?.percent !== "").map((event) => event.parameters?.percent);
@@ -208,17 +229,150 @@ describe("while a chapter plays", () => {
     expect(rig.state.radioPlayerState?.chapter?.id).toBe(7003101);
   });
 
-  it("pauses at its last position when its audio fails online, and waits for the network offline", async () => {
+  it.each([
+    { network: "online", connected: true },
+    { network: "offline", connected: false },
+  ])("pauses where it stood when its audio fails $network, saved, with the notice and no timers, and play tries again", async ({ connected }) => {
     rig = radioAudioRig();
     await playLong();
-    rig.network.connected = false;
-    rig.player.events.addError(new Error("Media error 2"));
+    rig.player.positions.add(90_000);
     await tick(0);
-    expect(rig.state.radioPlayerState?.playerState).toBe("playing");
-    rig.network.connected = true;
+    rig.network.connected = connected;
     rig.player.events.addError(new Error("Media error 2"));
     await tick(0);
     expect(rig.state.radioPlayerState?.playerState).toBe("paused");
+    expect(rig.mediaSession.playbackState).toBe("paused");
+    expect(rig.notices).toEqual([SERVICE_DOWN_NOTICE]);
+    expect([rig.podcastPlayer.progressTimer, rig.podcastPlayer.thresholdTimer]).toEqual([null, null]);
+    await eventually(async () => expect(await storedPosition(7003101)).toBe(90_000));
+
+    rig.network.connected = true;
+    expect(await rig.podcastPlayer.play(rig.state.radioPlayerState!.position)).toBe(1);
+    expect(rig.player.calls.at(-1)).toBe("play https://radio.test/chapter-7003101.mp3 @90000");
+    expect(rig.state.radioPlayerState?.playerState).toBe("playing");
+    // The timers are back with the play.
+    rig.player.positions.add(300_000);
+    await tick(10_000);
+    expect(thresholdsSent()).toEqual([25]);
+  });
+
+  it("follows a pause that the browser makes itself, as a pause from the controls", async () => {
+    rig = radioAudioRig();
+    await playLong();
+    rig.player.positions.add(42_000);
+    await tick(0);
+    rig.player.setState("paused");
+    await tick(0);
+    expect(rig.state.radioPlayerState?.playerState).toBe("paused");
+    expect(rig.mediaSession.playbackState).toBe("paused");
+    await eventually(async () => expect(await storedPosition(7003101)).toBe(42_000));
+  });
+
+  it("saves where it stands when the page hides, as a tab that closes does", async () => {
+    rig = radioAudioRig();
+    await playLong();
+    rig.player.positions.add(20_400);
+    await tick(0);
+    const prefs = await getPreferences();
+    const kept = () => prefs.getString("radioProgressOnHide");
+    rig.page.hide();
+    // Kept at once, for a tab that closes before the database's write lands; forgotten once it has.
+    expect(JSON.parse(kept() ?? "null")).toMatchObject({ episodeId: 7003101, positionMs: 20_400 });
+    await eventually(async () => expect(await storedPosition(7003101)).toBe(20_400));
+    await eventually(() => expect(kept()).toBeNull());
+  });
+});
+
+describe("switching playback", () => {
+  it.each(["another chapter", "live radio"])("keeps the first chapter's listening when %s plays next", async (next) => {
+    rig = radioAudioRig();
+    await started(playChapterPlayer(rig.context, radioChannel, chapter(7003101, 1000), program, season));
+    rig.player.positions.add(90_000);
+    await tick(0);
+    if (next === "live radio") await started(playLive(guide(), () => undefined, rig.context));
+    else await started(playChapterPlayer(rig.context, radioChannel, chapter(7003102, 1000), program, season));
+    await eventually(async () => expect(await storedPosition(7003101)).toBe(90_000));
+    expect(rig.state.radioPlayerState?.playerState).toBe("playing");
+  });
+
+  it("plays only the later of two plays started together, and reports nothing of the earlier", async () => {
+    rig = radioAudioRig();
+    const first = playChapterPlayer(rig.context, radioChannel, chapter(7003101, 1000), program, season);
+    const second = playChapterPlayer(rig.context, radioChannel, chapter(7003102, 1000), program, season);
+    await tick(400);
+    await Promise.all([first, second]);
+    expect(rig.player.calls).toEqual(["play https://radio.test/chapter-7003102.mp3 @0"]);
+    rig.player.positions.add(300_000);
+    await tick(10_000);
+    // One listener with one set of timers.
+    expect(thresholdsSent()).toEqual([25]);
+    await eventually(async () => expect((await getEpisodesInProgress()).map((episode) => episode.episodeId)).toEqual([7003102]));
+  });
+});
+
+describe("a stream that cannot start", () => {
+  it.each([
+    { case: "a live channel", play: (onStarted: () => void) => playLive(guide(), onStarted, rig.context) },
+    { case: "a promotional audio", play: () => playRadioPromo(rig.context, "https://radio.test/promo.mp3", new Date(2026, 4, 4, 9, 0), null) },
+  ])("leaves $case stopped, with the service-down notice", async ({ play }) => {
+    rig = radioAudioRig();
+    rig.player.playFailure = new Error("NotSupportedError");
+    const onStarted = vi.fn();
+    const playing = play(onStarted);
+    playing.catch(() => undefined);
+    await tick(200);
+    await expect(playing).rejects.toThrow("NotSupportedError");
+    expect(rig.state.radioPlayerState?.playerState).toBe("stopped");
+    expect(rig.notices).toEqual([SERVICE_DOWN_NOTICE]);
+    expect(onStarted).not.toHaveBeenCalled();
+  });
+
+  it("is not playing 10 s after a start that never plays, and plays once a retry gets through", async () => {
+    rig = radioAudioRig();
+    rig.player.playHangs = true;
+    const onStarted = vi.fn();
+    const playing = playLive(guide(), onStarted, rig.context);
+    playing.catch(() => undefined);
+    await tick(10_200);
+    await expect(playing).rejects.toThrow(/did not start/);
+    expect(rig.state.radioPlayerState?.playerState).toBe("stopped");
+    expect(rig.notices).toEqual([SERVICE_DOWN_NOTICE]);
+    expect(rig.mediaSession.playbackState).not.toBe("playing");
+
+    rig.player.playHangs = false;
+    await tick(3500);
+    expect(rig.player.calls.filter((call) => call.startsWith("play"))).toHaveLength(2);
+    expect(rig.state.radioPlayerState?.playerState).toBe("playing");
+    expect(rig.mediaSession.playbackState).toBe("playing");
+    // Its reports count from there.
+    rig.player.positions.add(6000);
+    await tick(0);
+    expect(rig.state.radioPlayerState?.position).toBe(6000);
+  });
+});
+
+describe("a stream that plays to its end", () => {
+  it.each([
+    { case: "a live channel", play: (onComplete: () => void) => playLive(guide(), () => undefined, rig.context, { onComplete }) },
+    { case: "a promotional audio", play: () => playRadioPromo(rig.context, "https://radio.test/promo.mp3", new Date(2026, 4, 4, 9, 0), null) },
+  ])("leaves $case stopped and tells its caller", async ({ case: name, play }) => {
+    rig = radioAudioRig();
+    const onComplete = vi.fn();
+    await started(play(onComplete));
+    rig.player.completions.add(undefined);
+    await tick(0);
+    expect(rig.state.radioPlayerState?.playerState).toBe("stopped");
+    if (name === "a live channel") expect(onComplete).toHaveBeenCalledTimes(1);
+    // Nothing is left to recover.
+    await tick(5000);
+    expect(rig.player.calls).toHaveLength(1);
+  });
+});
+
+describe("the podcast player without an application state", () => {
+  it("reads no radio player state rather than failing", () => {
+    const player = new PodcastAudioPlayer(new Promise(() => undefined), () => null);
+    expect(player.playerState).toBeNull();
   });
 });
 
@@ -251,8 +405,6 @@ describe("a promotional audio", () => {
 });
 
 describe("live radio", () => {
-  const onAir = GuideChapterBuilder.fromJson({ title: { __cdata: "Goiz kafea" }, ONAIRDATE2: { $: "2026-05-04T09:00:00" } });
-  const guide = (channel = radioChannel) => new LiveRadioChannelEpg(channel, [onAir]);
 
   it("plays the channel's stream hidden from the mini player, tells once started, and leaves errors to the recovery", async () => {
     rig = radioAudioRig();

@@ -126,15 +126,9 @@ export async function playChapterPlayer(
   const noop = () => undefined;
   const service = PodcastAudioPlayerService.instance;
   service.updatePlayer(chapterMediaItem(channel, program), noop, url, { onDurationChange: noop, onPositionChange: noop });
-  try {
-    await service.player.init();
-    await service.player.play(position);
-  } catch (error) {
-    // Nothing plays: the state must not say the chapter does, nor keep the bar up for it.
-    state.playerState = "stopped";
-    manager.onRadioPlayerStateChanged();
-    throw error;
-  }
+  // A start that fails leaves the state stopped and fails here; a newer play taking over ends
+  // this one quietly, with nothing reported for it.
+  if (!(await startPlayback(position))) return;
   manager.onRadioPlayerStateChanged();
 
   sendRadioPixel(pixel);
@@ -142,6 +136,16 @@ export async function playChapterPlayer(
   if (progress === null && chapter.id !== null) {
     unawaitedSave(addEpisodeInProgress(context, program.id, season?.id ?? null, chapter.id, durationMs ?? 0), "Adding the chapter in progress");
   }
+}
+
+/**
+ * Prepares and starts the playback that the state and `updatePlayer` describe. False when a
+ * newer playback took over before this one started; a failed start leaves the state not playing
+ * and fails.
+ */
+export async function startPlayback(position: number | null): Promise<boolean> {
+  const player = PodcastAudioPlayerService.instance.player;
+  return (await player.init()) && (await player.play(position)) === 1;
 }
 
 /** Plays one promotional audio URL, whose length runs from `start` to `end`. */
@@ -158,8 +162,7 @@ export async function playRadioPromo(context: BuildContext, url: string, start: 
     await sendContentToCast(context, CastType.RADIO_PROMO, url);
     sendRadioPixel(pixel, { toCast: true });
   } else {
-    await service.player.init();
-    await service.player.play(0);
+    if (!(await startPlayback(0))) return;
     manager.onRadioPlayerStateChanged();
     sendRadioPixel(pixel);
   }

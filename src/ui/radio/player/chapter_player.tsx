@@ -11,7 +11,7 @@ import type { BuildContext } from "../../../toolkit/build_context";
 import { navigatorOf, showModalBottomSheet, useMaybeRoute } from "../../../toolkit/navigator";
 import { unawaited } from "../../../toolkit/timer";
 import { useBuildContext } from "../../../toolkit/use_build_context";
-import { chapterDurationMs, PodcastAudioPlayerService } from "../../../util/audio_util";
+import { chapterDurationMs, PodcastAudioPlayerService, RADIO_NOTICE_COLOR } from "../../../util/audio_util";
 import { AppState } from "../../state/app_state";
 import { CastType } from "../../state/cast_type";
 import { PlayerType } from "../../state/player_type";
@@ -19,7 +19,7 @@ import { RadioPlayerState } from "../../state/radio_player_state";
 import { isCastConnected } from "../../util/cast_service";
 import { sendContentToCast } from "../../util/radio_cast_util";
 import { isSamePodcastChapterInRadioPlayerState } from "../../util/radio_player_state_util";
-import { chapterMediaItem, findChapterProgress } from "../../util/radio_player_util";
+import { chapterMediaItem, findChapterProgress, startPlayback } from "../../util/radio_player_util";
 import { buildRadioPixel, sendRadioPixel } from "../../util/radio_pixel_util";
 import { ButtonIcons } from "../../widget/buttons/button_icons";
 import { ShareButton, shareShortUrl } from "../../widget/buttons/share_button";
@@ -29,6 +29,7 @@ import { ModalBottomSheetDivider } from "../../widget/modals/modal_bottom_sheet/
 import { ModalBottomSheetTitle } from "../../widget/modals/modal_bottom_sheet/modal_bottom_sheet_title";
 import { SlideBar } from "../../widget/slide_bar";
 import { closePlayerSheet, PlayerSheetState, usePlayerSheetLifecycle } from "./player_sheet";
+import { showToaster } from "../../../util/toaster_util";
 import { PodcastPlayer } from "./widget/podcast_player";
 
 /** The short-link content type of a radio chapter. */
@@ -115,6 +116,12 @@ export class _ChapterPlayerDetailContentState extends PlayerSheetState {
   readonly _onPlay = async (): Promise<void> => {
     const { channel, program, season, chapter, appStateManager: manager } = this;
     if (!program || !chapter || !manager) return;
+    const audio = chapter.audio;
+    // Without its own URL the player would play the previous chapter's audio under this name.
+    if (audio === null || audio === "") {
+      showToaster(RADIO_NOTICE_COLOR, this.context.localizations.translate("error.notFound.title"));
+      return;
+    }
     const state = new RadioPlayerState({
       playerState: "playing",
       playerType: PlayerType.podcast,
@@ -132,8 +139,7 @@ export class _ChapterPlayerDetailContentState extends PlayerSheetState {
     const pixel = await buildRadioPixel(this.context, () => VideoPixelDataBuilder.fromRadioChapter(this.context, channel, chapter, program, season));
     const event = () => unawaited(new AnalyticsPlayContentEvent().sendFromRadioChapter(chapter, season, program), "Play-content event");
     if (isCastConnected(this.context)) {
-      if (chapter.audio === null) return;
-      await sendContentToCast(this.context, CastType.RADIO_MEDIA, chapter.audio, {
+      await sendContentToCast(this.context, CastType.RADIO_MEDIA, audio, {
         mediaId: chapter.id,
         title: chapter.title,
         subtitle: channel?.name ?? null,
@@ -147,28 +153,27 @@ export class _ChapterPlayerDetailContentState extends PlayerSheetState {
       event();
       return;
     }
-    const player = this.player ?? PodcastAudioPlayerService.instance.player;
-    let result: number;
-    try {
-      await player.init();
-      result = await player.play(this.position);
-    } catch (error) {
-      // Nothing plays: the state written above must not say it does.
-      if (manager.state.radioPlayerState === state) {
-        state.playerState = "stopped";
-        manager.onRadioPlayerStateChanged();
-      }
-      throw error;
-    }
+    // A start that fails leaves the state stopped and fails here; a newer play ends this one.
+    if (!(await startPlayback(this.position))) return;
     sendRadioPixel(pixel);
     event();
     if (this.mounted) {
       this.setState(() => {
-        this.isPlaying = result === 1;
-        this.followsPlayer = result === 1;
+        this.isPlaying = true;
+        this.followsPlayer = true;
       });
     }
   };
+
+  /** The chapter it follows was paused, resumed or stopped elsewhere (the browser, the lock screen). */
+  followRadioPlayerState(): void {
+    const { program, chapter } = this;
+    if (!this.followsPlayer || !program || !chapter || isCastConnected(this.context)) return;
+    const state = this.appStateManager?.state.radioPlayerState ?? null;
+    if (!isSamePodcastChapterInRadioPlayerState(state, program.id, this.season?.id ?? null, chapter.id)) return;
+    const playing = state?.playerState === "playing";
+    if (playing !== this.isPlaying) this.setState(() => (this.isPlaying = playing));
+  }
 
   readonly _mediaProgressOnChanged = (value: number): void => {
     this.setState(() => {
@@ -242,7 +247,7 @@ function ChapterPlayerDetailContent(props: ChapterPlayerProps) {
   });
   state.rebuild = rebuild;
   useEffect(() => state.attachToPlayer(), [state]);
-  usePlayerSheetLifecycle(context, () => state.player);
+  usePlayerSheetLifecycle(context, () => state.player, () => state.followRadioPlayerState());
 
   const { chapter, program } = state;
   return (

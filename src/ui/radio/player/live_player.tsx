@@ -8,6 +8,7 @@ import { useBuildContext } from "../../../toolkit/use_build_context";
 import { isNotEmptyString } from "../../../util/string_util";
 import { PodcastAudioPlayerService } from "../../../util/audio_util";
 import type { LiveRadioChannelEpg } from "../live/model/live_radio_channel_epg";
+import { isCastConnected } from "../../util/cast_service";
 import { isSameLiveChannelEpgInRadioPlayerState } from "../../util/radio_player_state_util";
 import { SlideBar } from "../../widget/slide_bar";
 import { getProgramSchedule, playLive } from "./live_player_util";
@@ -62,6 +63,15 @@ export class _LivePlayerDetailContentState extends PlayerSheetState {
     }
   }
 
+  /** The channel's playback started, stopped or failed elsewhere: by a recovery, at its end. */
+  followRadioPlayerState(): void {
+    const guide = this.liveChannelEpg;
+    if (!guide || isCastConnected(this.context)) return;
+    const state = this.appStateManager?.state.radioPlayerState ?? null;
+    const playing = isSameLiveChannelEpgInRadioPlayerState(state, guide) && state?.playerState === "playing";
+    if (playing !== this.isPlaying) this.setState(() => (this.isPlaying = playing));
+  }
+
   readonly _onPlay = (): void => {
     const guide = this.liveChannelEpg;
     if (!guide) return;
@@ -97,7 +107,7 @@ function LivePlayerDetailContent({ liveChannelEpg }: LivePlayerProps) {
     return created;
   });
   state.rebuild = rebuild;
-  usePlayerSheetLifecycle(context, () => state.player);
+  usePlayerSheetLifecycle(context, () => state.player, () => state.followRadioPlayerState());
 
   const guide = state.liveChannelEpg;
   if (state.hasError || !guide) return null;

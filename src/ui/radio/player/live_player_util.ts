@@ -16,6 +16,7 @@ import { PlayerType } from "../../state/player_type";
 import { RadioPlayerState } from "../../state/radio_player_state";
 import { isCastConnected } from "../../util/cast_service";
 import { sendContentToCast } from "../../util/radio_cast_util";
+import { startPlayback } from "../../util/radio_player_util";
 import { buildRadioPixel, sendRadioPixel } from "../../util/radio_pixel_util";
 import type { LiveRadioChannelEpg } from "../live/model/live_radio_channel_epg";
 
@@ -55,11 +56,11 @@ export async function playLive(liveChannelEpg: LiveRadioChannelEpg, onStarted: (
 
   const service = PodcastAudioPlayerService.instance;
   service.updatePlayer(new RadioPlayerMediaItem(channel.name, null, channel.logoCtrl), onComplete, url);
-  await service.player.init();
-  const result = await service.player.play(0);
+  // A stream that cannot start leaves the state stopped and fails here; the handler keeps trying it.
+  if (!(await startPlayback(0))) return;
   sendRadioPixel(pixel);
   sendLiveEvent(onAir, liveChannelEpg);
-  if (result === 1) onStarted();
+  onStarted();
 }
 
 /** "start - end" of the programme on air in the hour format of the language; empty without one. */

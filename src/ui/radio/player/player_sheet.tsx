@@ -7,6 +7,7 @@ import type { BuildContext } from "../../../toolkit/build_context";
 import { debugLog } from "../../../toolkit/debug_log";
 import { useMaybeRoute, type NavigatorKey, type Route } from "../../../toolkit/navigator";
 import { unawaited } from "../../../toolkit/timer";
+import { useListenable } from "../../../toolkit/hooks";
 import { PodcastAudioPlayerService, type PodcastAudioPlayer } from "../../../util/audio_util";
 import { AppStateManager } from "../../state/app_state_manager";
 import { isCastConnected } from "../../util/cast_service";
@@ -61,11 +62,13 @@ export function closePlayerSheet(route: Route | null): void {
 }
 
 /**
- * The sheet's life: it closes itself once when the app goes to the background, and when it goes
- * for good while audio is not stopped the mini player shows again.
+ * The sheet's life: it closes itself once when the app goes to the background, follows the radio
+ * player state while open, and when it goes for good while audio is not stopped the mini player
+ * shows again.
  */
-export function usePlayerSheetLifecycle(context: BuildContext, player: () => PodcastAudioPlayer | null): void {
+export function usePlayerSheetLifecycle(context: BuildContext, player: () => PodcastAudioPlayer | null, onRadioPlayerStateChanged: () => void): void {
   const route = useMaybeRoute();
+  useListenable(AppStateManager.of(context)?.state.radioPlayerStateChangeNotifier, onRadioPlayerStateChanged);
   const wasPopped = useRef(false);
   useAppLifecycleObserver((state) => {
     if (state === AppLifecycleState.resumed || wasPopped.current) return;
@@ -94,7 +97,8 @@ export function usePlayerSheetLifecycle(context: BuildContext, player: () => Pod
 function _showMiniPlayerAgain(context: BuildContext, player: PodcastAudioPlayer | null): void {
   const manager = AppStateManager.of(context);
   const state = manager?.state.radioPlayerState;
-  if (!player || !manager || !state || state.playerState === "stopped") return;
+  // A stream that is being brought back shows its bar once it plays again.
+  if (!player || !manager || !state || (state.playerState === "stopped" && !player.isRecovering)) return;
   player.setPlayerAsVisible();
   state.isVisible = true;
   manager.onRadioPlayerStateChanged();

@@ -100,6 +100,19 @@ describe("the player sheets", () => {
       expect(elapsed()).toBe(expected);
     });
 
+    it("refuses a chapter without audio instead of playing the previous chapter under its name", async () => {
+      mount();
+      await play(chapter());
+      const silent = Object.assign(Object.create(Object.getPrototypeOf(chapter())), { ...chapter(7003102), audio: null });
+      await openChapter(silent);
+      fireEvent.click(control());
+      await tick(200);
+      expect(rig.player.calls).toEqual([`play ${chapter().audio} @0`]);
+      expect(rig.state.radioPlayerState?.chapter?.id).toBe(7003101);
+      expect(control().dataset.playerControl).toBe("play");
+      expect(screen.getByText("error.notFound.title")).toBeDefined();
+    });
+
     it("shows no slider while a Cast receiver is connected", async () => {
       mount();
       rig.state.castState = new CastState({ connected: true });
@@ -190,6 +203,30 @@ describe("the player sheets", () => {
       fireEvent.keyDown(document, { key: "Escape" });
       await tick(400);
       expect(rig.state.radioPlayerState?.isVisible).toBe(true);
+    });
+
+    it("shows play for a stream that could not start, and pause once a retry plays it", async () => {
+      mount();
+      rig.player.playFailure = new Error("manifestLoadError");
+      await openLive(guide);
+      fireEvent.click(control());
+      await tick(200);
+      expect(control().dataset.playerControl).toBe("play");
+      rig.player.playFailure = null;
+      await tick(3500);
+      expect(control().dataset.playerControl).toBe("pause");
+    });
+
+    it("shows play again when the stream plays to its end", async () => {
+      mount();
+      await openLive(guide);
+      fireEvent.click(control());
+      await tick(200);
+      expect(control().dataset.playerControl).toBe("pause");
+      rig.player.completions.add(undefined);
+      await tick(0);
+      expect(control().dataset.playerControl).toBe("play");
+      expect(rig.state.radioPlayerState?.playerState).toBe("stopped");
     });
   });
 });
