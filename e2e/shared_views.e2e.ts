@@ -2,36 +2,19 @@ import { createRequire } from "node:module";
 import { describe, expect, it } from "vitest";
 import type { CDPSession, Page } from "playwright-core";
 import { openHarness } from "./harness";
+import { dragSheet, sheetTransform as frameTransform, type Pointer } from "./sheet_gestures";
 import { PHONE, TABLET, type OpenedPage } from "./support";
 
 const AXE = createRequire(import.meta.url).resolve("axe-core/axe.min.js");
 
-type Pointer = "touch" | "mouse";
+const frame = (page: Page) => page.locator("[data-sheet-frame]");
 
-/** Presses on the sheet, moves down by each step (with `stepMs` of page time between), waits `holdMs` and lets go. */
-async function dragSheet(page: Page, cdp: CDPSession, pointer: Pointer, steps: number[], stepMs: number, holdMs: number) {
-  const box = (await page.locator("[data-sheet-frame]").boundingBox())!;
-  const x = box.x + box.width / 2;
-  let y = box.y + 12;
-  const touch = (type: "touchStart" | "touchMove" | "touchEnd") =>
-    cdp.send("Input.dispatchTouchEvent", { type, touchPoints: type === "touchEnd" ? [] : [{ x, y }] });
-  if (pointer === "touch") await touch("touchStart");
-  else {
-    await page.mouse.move(x, y);
-    await page.mouse.down();
-  }
-  for (const step of steps) {
-    y += step;
-    if (pointer === "touch") await touch("touchMove");
-    else await page.mouse.move(x, y);
-    if (stepMs) await page.clock.runFor(stepMs);
-  }
-  if (holdMs) await page.clock.runFor(holdMs);
-  if (pointer === "touch") await touch("touchEnd");
-  else await page.mouse.up();
+/** Drags the sheet on the paused clock. */
+function dragOnClock(page: Page, cdp: CDPSession, pointer: Pointer, steps: number[], stepMs: number, holdMs: number) {
+  return dragSheet(page, cdp, pointer, frame(page), { steps, stepMs, holdMs, clock: true });
 }
 
-const sheetTransform = (page: Page) => page.locator("[data-sheet-frame]").evaluate((element) => (element as HTMLElement).style.transform);
+const sheetTransform = (page: Page) => frameTransform(frame(page));
 const dialogs = (page: Page) => page.getByRole("dialog").count();
 const focusedTestId = (page: Page) => page.evaluate(() => document.activeElement?.getAttribute("data-testid") ?? document.activeElement?.tagName);
 
@@ -82,14 +65,14 @@ describe.each([
       // Dragged slowly to 30 % open and held: the release closes it.
       let height = await openSheet(page);
       const slowSteps = Array.from({ length: 14 }, () => (0.7 * height + 20) / 14);
-      await dragSheet(page, cdp, pointer, slowSteps, 16, 120);
+      await dragOnClock(page, cdp, pointer, slowSteps, 16, 120);
       await page.clock.runFor(600);
       expect(await dialogs(page)).toBe(0);
       expect(await focusedTestId(page)).toBe("open-sheet");
 
       // Held at 70 % open: it goes back up, and the focus stays inside it on Tab.
       height = await openSheet(page);
-      await dragSheet(page, cdp, pointer, Array.from({ length: 6 }, () => (0.3 * height + 20) / 6), 16, 120);
+      await dragOnClock(page, cdp, pointer, Array.from({ length: 6 }, () => (0.3 * height + 20) / 6), 16, 120);
       expect(await sheetTransform(page)).not.toBe("translateY(0%)");
       await page.clock.runFor(600);
       expect(await sheetTransform(page)).toBe("translateY(0%)");
@@ -99,7 +82,7 @@ describe.each([
       }
 
       // A quick downward flick from 80 % open closes it whatever its position.
-      await dragSheet(page, cdp, pointer, [20, 12, 12, 12, 12], 8, 0);
+      await dragOnClock(page, cdp, pointer, [20, 12, 12, 12, 12], 8, 0);
       const released = await page.locator("[data-sheet-frame]").evaluate((element) => (element as HTMLElement).style.transform);
       expect(released).not.toBe("translateY(0%)");
       await page.clock.runFor(600);

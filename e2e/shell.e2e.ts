@@ -96,13 +96,16 @@ describe.each([
         expect(await home.isVisible()).toBe(true);
       };
 
+      // Either way it slides out first.
       await openSheet();
       await page.keyboard.press("Escape");
+      await page.clock.runFor(400);
       await sheet.waitFor({ state: "detached" });
       await expectCurrent(page, "/home");
 
       await openSheet();
       await page.locator(".navigator-barrier").click({ position: { x: 10, y: 10 } });
+      await page.clock.runFor(400);
       await sheet.waitFor({ state: "detached" });
       await expectCurrent(page, "/home");
       expect(opened.errors).toEqual([]);

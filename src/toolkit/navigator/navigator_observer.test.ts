@@ -3,7 +3,7 @@ import { setDebugLogSink } from "../debug_log";
 import { RouteObserver, type RouteAware } from "./navigator_observer";
 import { NavigatorState } from "./navigator_state";
 import { PageRoute } from "./page_route";
-import { ModalBottomSheetRoute } from "./popup_route";
+import { ModalBottomSheetRoute } from "../bottom_sheet/modal_bottom_sheet_route";
 
 const page = (name: string) => new PageRoute({ builder: () => null, settings: { name } });
 

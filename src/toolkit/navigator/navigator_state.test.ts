@@ -3,7 +3,8 @@ import { setDebugLogSink } from "../debug_log";
 import { NavigatorObserver } from "./navigator_observer";
 import { NavigatorState } from "./navigator_state";
 import { PageRoute, pageRouteFactory } from "./page_route";
-import { DialogRoute, ModalBottomSheetRoute } from "./popup_route";
+import { ModalBottomSheetRoute } from "../bottom_sheet/modal_bottom_sheet_route";
+import { DialogRoute } from "./popup_route";
 import { LocalHistoryEntry, Route } from "./route";
 
 const label = (route: Route | null) => (route ? (route.settings.name ?? "unnamed") : "none");

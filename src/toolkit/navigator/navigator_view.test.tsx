@@ -1,4 +1,4 @@
-import { act, cleanup, fireEvent, render, screen } from "@testing-library/react";
+import { act, cleanup, fireEvent, render, screen, waitFor } from "@testing-library/react";
 import { StrictMode, useState, type ReactNode } from "react";
 import { afterEach, describe, expect, it } from "vitest";
 import type { BuildContext } from "../build_context";
@@ -99,11 +99,12 @@ describe("NavigatorView", () => {
     const dialog = screen.getByRole("dialog");
     expect(document.activeElement).toBe(dialog);
 
-    // A dismissal is a back request, answered once the will-pop handlers have had their say.
+    // A dismissal is a back request, answered once the will-pop handlers have had their say and
+    // the sheet has slid out.
     await act(async () => {
       dismiss();
     });
-    expect(screen.queryByRole("dialog")).toBeNull();
+    await waitFor(() => expect(screen.queryByRole("dialog")).toBeNull());
     await expect(closed).resolves.toBeUndefined();
     expect(document.activeElement).toBe(opener);
   });

@@ -210,7 +210,36 @@ function useRouteFocus(
       return;
     }
     const previous = lastFocused.current;
-    const back = previous && previous.isConnected && element.contains(previous) ? previous : (popupContainer?.current ?? element);
-    back.focus({ preventScroll: true });
+    if (!previous || !previous.isConnected || !element.contains(previous)) {
+      (popupContainer?.current ?? element).focus({ preventScroll: true });
+      return;
+    }
+    previous.focus({ preventScroll: true });
+    if (document.activeElement === previous) return;
+    // Hidden while what it opened was up, it is shown again right after: it gets the focus then,
+    // unless something else took it meanwhile.
+    element.focus({ preventScroll: true });
+    return focusOnceShown(previous, element);
   }, [isCurrent, layer, popupContainer, lastFocused, route]);
+}
+
+const FOCUS_RETRY_FRAMES = 30;
+
+function focusOnceShown(target: HTMLElement, holder: HTMLElement): () => void {
+  let frames = 0;
+  let cancel = nextFrame(function retry() {
+    if (document.activeElement !== holder || !target.isConnected) return;
+    target.focus({ preventScroll: true });
+    if (document.activeElement !== target && ++frames < FOCUS_RETRY_FRAMES) cancel = nextFrame(retry);
+  });
+  return () => cancel();
+}
+
+function nextFrame(callback: () => void): () => void {
+  if (typeof requestAnimationFrame === "function") {
+    const handle = requestAnimationFrame(callback);
+    return () => cancelAnimationFrame(handle);
+  }
+  const handle = setTimeout(callback, 16);
+  return () => clearTimeout(handle);
 }

@@ -1,4 +1,5 @@
-// Routes drawn over the page below behind a barrier: modal bottom sheets and dialogs.
+// Routes drawn over the page below behind a barrier: dialogs here, modal bottom sheets in the
+// bottom sheet's folder.
 import type { CSSProperties } from "react";
 import { Route, type RouteOptions } from "./route";
 
@@ -22,8 +23,8 @@ export abstract class PopupRoute<T = unknown> extends Route<T> {
   readonly barrierColor: string;
   readonly barrierLabel: string | undefined;
   readonly label: string | undefined;
-  protected readonly extraClassName: string | undefined;
-  protected readonly extraStyle: CSSProperties | undefined;
+  readonly extraClassName: string | undefined;
+  readonly extraStyle: CSSProperties | undefined;
 
   protected constructor(options: PopupRouteOptions) {
     super(options);
@@ -40,38 +41,6 @@ export abstract class PopupRoute<T = unknown> extends Route<T> {
 
   /** Placement of that container within the navigator's area. */
   abstract get containerStyle(): CSSProperties;
-}
-
-export interface ModalBottomSheetRouteOptions<A = unknown> extends PopupRouteOptions<A> {
-  /** Lets the sheet take the full height; otherwise it stops at 9/16 of it. */
-  readonly isScrollControlled?: boolean;
-}
-
-export class ModalBottomSheetRoute<T = unknown> extends PopupRoute<T> {
-  readonly isScrollControlled: boolean;
-
-  constructor(options: ModalBottomSheetRouteOptions) {
-    super(options);
-    this.isScrollControlled = options.isScrollControlled ?? false;
-  }
-
-  get containerClassName(): string {
-    return joinClassNames("navigator-sheet", this.extraClassName);
-  }
-
-  get containerStyle(): CSSProperties {
-    return {
-      position: "absolute",
-      left: 0,
-      right: 0,
-      bottom: 0,
-      maxHeight: this.isScrollControlled ? "100%" : "56.25%",
-      overflow: "auto",
-      background: "Canvas",
-      color: "CanvasText",
-      ...this.extraStyle,
-    };
-  }
 }
 
 export class DialogRoute<T = unknown> extends PopupRoute<T> {
@@ -99,6 +68,6 @@ export class DialogRoute<T = unknown> extends PopupRoute<T> {
   }
 }
 
-function joinClassNames(base: string, extra: string | undefined): string {
+export function joinClassNames(base: string, extra: string | undefined): string {
   return extra ? `${base} ${extra}` : base;
 }

@@ -62,18 +62,29 @@ export interface LayoutProps {
 
 export const FLOATING_BUTTON_BOTTOM_SPACE = 24;
 
-/** The floating button a page shows: its own with 24 below it, else the default one when allowed, else none. */
+/**
+ * The floating button a page shows: its own with 24 below it, else the default one when allowed,
+ * else none. A hidden one stays mounted, so that it is the same button, able to take the focus
+ * back, once what it opened is closed.
+ */
 export function chooseFloatingButton({
   showDefaultFab,
   defaultFloatingActionButton,
   showFloatingActionButton = true,
   floatingActionButton,
 }: Pick<LayoutProps, "showDefaultFab" | "defaultFloatingActionButton" | "showFloatingActionButton" | "floatingActionButton">): ReactNode {
-  if (!showFloatingActionButton) return null;
-  if (floatingActionButton != null) {
-    return <div style={{ paddingBottom: FLOATING_BUTTON_BOTTOM_SPACE }}>{floatingActionButton}</div>;
-  }
-  return showDefaultFab && defaultFloatingActionButton != null ? defaultFloatingActionButton : null;
+  const button =
+    floatingActionButton != null ? (
+      <div style={{ paddingBottom: FLOATING_BUTTON_BOTTOM_SPACE }}>{floatingActionButton}</div>
+    ) : showDefaultFab && defaultFloatingActionButton != null ? (
+      defaultFloatingActionButton
+    ) : null;
+  if (button === null) return null;
+  return (
+    <div hidden={!showFloatingActionButton} style={{ display: showFloatingActionButton ? "contents" : "none" }}>
+      {button}
+    </div>
+  );
 }
 
 export function Layout(props: LayoutProps) {

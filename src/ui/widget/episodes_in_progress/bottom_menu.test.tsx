@@ -111,7 +111,7 @@ describe("the episode-in-progress menu", () => {
     open(isTv ? tvInfo(1, position) : radioInfo(1, position), isTv);
     expect(optionLabels()).toEqual(labels);
     const dialog = screen.getByRole("dialog");
-    expect(dialog.style.height).toBe(height);
+    expect(dialog.querySelector<HTMLElement>("[data-sheet-surface]")!.style.height).toBe(height);
     const title = isTv ? "tv.episodesInProgress.menu.menuTitle" : "radio.episodesInProgress.menu.menuTitle";
     expect(within(dialog).getByRole("heading").textContent).toBe(title.toUpperCase());
   });

@@ -4,7 +4,8 @@ import { GlobalKey } from "../../../../toolkit/global_key";
 import { NavigatorView, pageRouteFactory, type NavigatorState } from "../../../../toolkit/navigator";
 import { createTestContext } from "../../../../test_support/test_context";
 import { useBuildContext } from "../../../../toolkit/use_build_context";
-import { showCustomModalBottomSheet } from "./custom_bottom_sheet";
+import { linearCurve } from "../../../../toolkit/bottom_sheet/sheet_animation";
+import { CustomBottomSheetSuspendedCurve, showCustomModalBottomSheet } from "./custom_bottom_sheet";
 
 function OpenButton({ onResult }: { onResult: (result: unknown) => void }) {
   const context = useBuildContext();
@@ -72,5 +73,13 @@ describe("showCustomModalBottomSheet", () => {
     const { frame } = mount();
     fireEvent.click(screen.getByRole("button", { name: "Open" }));
     expect(frame()!.style.transform).toBe("translateY(0%)");
+  });
+});
+
+describe("CustomBottomSheetSuspendedCurve", () => {
+  it("eases from its starting point and names itself with it and its base curve", () => {
+    const curve = new CustomBottomSheetSuspendedCurve(0.25, linearCurve);
+    expect([curve.transform(0.1), curve.transform(0.625), curve.transform(1)]).toEqual([0.1, 0.625, 1]);
+    expect(String(curve)).toBe("_CustomBottomSheetSuspendedCurve(0.25, Linear)");
   });
 });

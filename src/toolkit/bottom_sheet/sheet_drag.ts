@@ -1,11 +1,17 @@
-// The drag rules of the app's sheet: a drag moves the sheet with the finger; on release a fast
-// downward fling, or a sheet left less than half open, closes it; otherwise it opens fully again.
+// Dragging a bottom sheet: a drag moves the sheet with the finger; on release a fast downward
+// fling, or a sheet left less open than its threshold, closes it; otherwise it opens fully again.
 import type { SheetAnimationController } from "./sheet_animation";
 
-/** Downward release speed, in px/s, above which the sheet closes wherever it is. */
-export const CLOSE_FLING_VELOCITY = 700;
-/** Open fraction below which a slow release closes the sheet. */
-export const CLOSE_PROGRESS_THRESHOLD = 0.5;
+/** When a release closes the sheet. */
+export interface SheetDragRules {
+  /** Downward release speed, in px/s, above which the sheet closes wherever it is. */
+  readonly closeFlingVelocity: number;
+  /** Open fraction below which a slower release closes the sheet. */
+  readonly closeProgressThreshold: number;
+}
+
+/** The usual rules of a standard modal bottom sheet. */
+export const standardSheetDragRules: SheetDragRules = Object.freeze({ closeFlingVelocity: 700, closeProgressThreshold: 0.5 });
 
 export interface SheetDragCallbacks {
   /** The sheet's height in px; null before it is laid out. */
@@ -20,6 +26,7 @@ export class SheetDragHandler {
   constructor(
     private readonly controller: SheetAnimationController,
     private readonly callbacks: SheetDragCallbacks,
+    private readonly rules: SheetDragRules = standardSheetDragRules,
   ) {}
 
   /** The sheet is on its way out: drags change nothing until it is gone. */
@@ -45,12 +52,12 @@ export class SheetDragHandler {
     if (this.dismissUnderway) return;
     const controller = this.controller;
     let isClosing = false;
-    if (velocityY > CLOSE_FLING_VELOCITY) {
+    if (velocityY > this.rules.closeFlingVelocity) {
       const height = this.callbacks.height();
       const flingVelocity = -velocityY / (height || 1);
       if (controller.value > 0) void controller.fling(flingVelocity);
       isClosing = true;
-    } else if (controller.value < CLOSE_PROGRESS_THRESHOLD) {
+    } else if (controller.value < this.rules.closeProgressThreshold) {
       if (controller.value > 0) void controller.fling(-1);
       isClosing = true;
     } else {

@@ -1,10 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { SheetAnimationController } from "./sheet_animation";
-import { SheetDragHandler, VelocityTracker } from "./sheet_drag";
+import { SheetDragHandler, VelocityTracker, type SheetDragRules } from "./sheet_drag";
 
 const HEIGHT = 400;
 
-function openSheetAt(value: number) {
+function openSheetAt(value: number, rules?: SheetDragRules) {
   const controller = new SheetAnimationController();
   controller.value = value;
   const events: string[] = [];
@@ -13,7 +13,7 @@ function openSheetAt(value: number) {
     onClosing: () => events.push("closing"),
     onDragStart: () => events.push("start"),
     onDragEnd: (velocity, closing) => events.push(`end ${velocity} ${closing}`),
-  });
+  }, rules);
   return { controller, handler, events };
 }
 
@@ -29,8 +29,10 @@ describe("releasing a dragged sheet", () => {
     { case: "a slow release at 40 %", at: 0.4, velocity: 0, closes: true, endsAt: 0 },
     { case: "an upward fling at 40 %", at: 0.4, velocity: -900, closes: true, endsAt: 0 },
     { case: "a release with the sheet dragged right out", at: 0, velocity: 0, closes: true, endsAt: 0 },
-  ])("$case", async ({ at, velocity, closes, endsAt }) => {
-    const { controller, handler, events } = openSheetAt(at);
+    { case: "a sheet of its own rules, released at 40 %", at: 0.4, velocity: 400, closes: false, endsAt: 1, rules: { closeFlingVelocity: 500, closeProgressThreshold: 0.3 } },
+    { case: "a sheet of its own rules, flung at 600 px/s", at: 0.9, velocity: 600, closes: true, endsAt: 0, rules: { closeFlingVelocity: 500, closeProgressThreshold: 0.3 } },
+  ] as { case: string; at: number; velocity: number; closes: boolean; endsAt: number; rules?: SheetDragRules }[])("$case", async ({ at, velocity, closes, endsAt, rules }) => {
+    const { controller, handler, events } = openSheetAt(at, rules);
     handler.dragEnd(velocity);
     expect(events).toEqual(closes ? [`end ${velocity} true`, "closing"] : [`end ${velocity} false`]);
     await vi.advanceTimersByTimeAsync(1000);

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { CustomBottomSheetSuspendedCurve, decelerateEasing, linearCurve, SheetAnimationController } from "./sheet_animation";
+import { BottomSheetSuspendedCurve, decelerateEasing, linearCurve, SheetAnimationController } from "./sheet_animation";
 
 describe("sheet curves", () => {
   it("decelerate from 0 to 1, ahead of linear time and never going back", () => {
@@ -20,11 +20,11 @@ describe("sheet curves", () => {
     [0.4, 0.4],
     [0.7, 0.4 + decelerateEasing.transform(0.5) * 0.6],
   ])("continue a release at 0.4 linearly below it and eased above it: %s gives %s", (t, expected) => {
-    expect(new CustomBottomSheetSuspendedCurve(0.4).transform(t)).toBeCloseTo(expected, 6);
+    expect(new BottomSheetSuspendedCurve(0.4).transform(t)).toBeCloseTo(expected, 6);
   });
 
   it("describe themselves with the starting point and the base curve", () => {
-    expect(String(new CustomBottomSheetSuspendedCurve(0.25, linearCurve))).toBe("_CustomBottomSheetSuspendedCurve(0.25, Linear)");
+    expect(String(new BottomSheetSuspendedCurve(0.25, linearCurve))).toBe("BottomSheetSuspendedCurve(0.25, Linear)");
   });
 });
 

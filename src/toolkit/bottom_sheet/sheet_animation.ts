@@ -1,4 +1,4 @@
-// The sheet's motion: easing curves, the curve that continues a drag from where the finger left,
+// A bottom sheet's motion: easing curves, the curve that continues a drag from where the finger left,
 // and the controller of the open fraction (0 closed, 1 open), which runs timed animations and
 // spring flings frame by frame.
 
@@ -48,7 +48,7 @@ export const decelerateEasing = new Cubic(0.0, 0.0, 0.2, 1.0);
  * After a drag: below the starting point the movement stays linear (the sheet leaves as fast as it
  * was let go); from there on the base curve eases it over what is left up to 1.
  */
-export class CustomBottomSheetSuspendedCurve implements Curve {
+export class BottomSheetSuspendedCurve implements Curve {
   constructor(
     readonly startingPoint: number,
     readonly curve: Curve = decelerateEasing,
@@ -61,8 +61,13 @@ export class CustomBottomSheetSuspendedCurve implements Curve {
   }
 
   toString(): string {
-    return `_CustomBottomSheetSuspendedCurve(${this.startingPoint}, ${this.curve.toString()})`;
+    return `BottomSheetSuspendedCurve(${this.startingPoint}, ${this.curve.toString()})`;
   }
+}
+
+/** The user asked the system for less motion: sheets appear and leave without sliding. */
+export function prefersReducedMotion(): boolean {
+  return typeof window !== "undefined" && typeof window.matchMedia === "function" && window.matchMedia("(prefers-reduced-motion: reduce)").matches;
 }
 
 export type AnimationStatus = "dismissed" | "forward" | "reverse" | "completed";
