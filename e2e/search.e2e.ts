@@ -85,15 +85,22 @@ describe.each([
     expect(opened!.errors).toEqual([]);
   });
 
-  it("plays a result from its row", async () => {
+  it("plays a result from its row in the TV player, from the start", async () => {
     const page = await openTvSearch();
     await sheet(page).getByRole("searchbox").fill("Mendiko Bideak");
     await sheet(page).getByRole("searchbox").press("Enter");
     await current(page, "/tv/search-detail").waitFor();
-    await standinControl("DELETE", "/__standin/log");
+    await expect.poll(() => results(page).count()).toBeGreaterThan(0);
     await results(page).first().getByRole("button", { name: "Erreproduzitu" }).click();
-    // Video playback has not landed yet: the starter refuses, and the row says so.
-    await page.getByText("Ezin izan da bideoa erreproduzitu").waitFor();
+    await current(page, "/tv/player").waitFor();
+    await page.waitForFunction(() => {
+      const video = document.querySelector<HTMLVideoElement>('[data-testid="player-shell"] video');
+      return video !== null && !video.paused && video.currentTime > 0;
+    });
+    // Closing the player leads back to the results.
+    await page.goBack();
+    await current(page, "/tv/search-detail").waitFor();
+    expect(opened!.errors).toEqual([]);
   });
 
   it("is usable by keyboard alone: the button, the field, a suggestion and closing", async () => {

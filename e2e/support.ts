@@ -3,6 +3,9 @@ import { createRequire } from "node:module";
 import { inject } from "vitest";
 import { chromium, type Browser, type BrowserContext, type Page } from "playwright-core";
 
+/** How the pages' errors name a breach of the content security policy. */
+export const CSP_VIOLATION = "Content security policy violation:";
+
 export const PHONE = { width: 390, height: 844 };
 export const TABLET = { width: 1024, height: 1366 };
 
@@ -53,6 +56,13 @@ export async function newAppPage(
     locale: options.locale ?? "eu-ES",
     hasTouch: true,
   });
+  await serveTestScripts(context, origin);
+  // Every page and frame reports a breach of its content security policy among the errors.
+  await context.addInitScript((prefix) => {
+    document.addEventListener("securitypolicyviolation", (event) => {
+      console.error(`${prefix} ${event.effectiveDirective} ${event.blockedURI || "inline"} in ${event.documentURI}`);
+    });
+  }, CSP_VIOLATION);
   const page = await context.newPage();
   const errors: string[] = [];
   page.on("console", (message) => {
@@ -69,6 +79,43 @@ export async function standinControl(method: "POST" | "DELETE" | "GET", path: st
     body: body === undefined ? undefined : JSON.stringify(body),
   });
   return response.json();
+}
+
+// The app's policy runs no inline script, so a script a test puts on a page goes in by URL, from
+// the app's origin: `addScriptTag` with `content` or `path` is served from a route of the context.
+const SCRIPT_PREFIX = "/__e2e/script/";
+const patchedPages = new WeakSet<Page>();
+
+async function serveTestScripts(context: BrowserContext, origin: string): Promise<void> {
+  const scripts = new Map<string, string>();
+  const keys = new Map<string, string>();
+  await context.route(`${origin}${SCRIPT_PREFIX}*`, (route) => {
+    const body = scripts.get(new URL(route.request().url()).pathname.slice(SCRIPT_PREFIX.length));
+    return body === undefined ? route.fulfill({ status: 404 }) : route.fulfill({ contentType: "text/javascript; charset=utf-8", body });
+  });
+  const patch = (page: Page): void => {
+    if (patchedPages.has(page)) return;
+    patchedPages.add(page);
+    const original = page.addScriptTag.bind(page);
+    page.addScriptTag = (options = {}) => {
+      if (options.url !== undefined || (options.content === undefined && options.path === undefined)) return original(options);
+      const content = options.content ?? readFileSync(options.path!, "utf8");
+      let key = keys.get(content);
+      if (key === undefined) {
+        key = `${keys.size + 1}.js`;
+        keys.set(content, key);
+        scripts.set(key, content);
+      }
+      return original({ url: origin + SCRIPT_PREFIX + key, type: options.type });
+    };
+  };
+  context.on("page", patch);
+  const newPage = context.newPage.bind(context);
+  context.newPage = async () => {
+    const page = await newPage();
+    patch(page);
+    return page;
+  };
 }
 
 const AXE_SOURCE = createRequire(import.meta.url).resolve("axe-core/axe.min.js");

@@ -30,3 +30,4 @@ console.log(`first screen: ${seen.size} files, ${(raw / 1024).toFixed(1)} KiB ($
 console.log(`all assets:   ${(all / 1024).toFixed(1)} KiB`);
 
 execSync("npx tsx scripts/bench_hot_paths.ts", { stdio: "inherit" });
+execSync("npx tsx scripts/bench_player.ts", { stdio: "inherit" });

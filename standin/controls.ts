@@ -13,6 +13,8 @@ export interface Fault {
   malformed?: boolean;
   /** Replace the body with this text (sent as JSON content). */
   body?: string;
+  /** Answer at once with `body` (empty when absent) under this content type, whatever the path serves. */
+  contentType?: string;
 }
 
 export interface LoggedRequest {

@@ -2,6 +2,7 @@ import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { mkdtempSync, writeFileSync, mkdirSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
+import { CONTENT_SECURITY_POLICY } from "../src/config/content_security_policy";
 import { createStandin, type Standin } from "./server";
 
 describe("stand-in server", () => {
@@ -52,6 +53,24 @@ describe("stand-in server", () => {
     expect((await fetch(`${origin}/api/common/getConfig/APP%20ORVALUNE/`)).status).toBe(200);
     const log = (await (await fetch(`${origin}/__standin/log`)).json()) as { url: string }[];
     expect(log.some((r) => r.url === "/api/common/getConfig/APP%20ORVALUNE/")).toBe(true);
+  });
+
+  it("sends the security headers with every answer, and takes the app's rights from its pages in a frame", async () => {
+    const policies = (response: Response) => (response.headers.get("content-security-policy") ?? "").split(", ");
+    for (const path of ["/", "/tv/show", "/assets/media.bin", "/api/common/getConfig/APP%20ORVALUNE/", "/static/pages/jaialdia-eu.html", "/nothing.png"]) {
+      const response = await fetch(origin + path);
+      expect(response.headers.get("x-content-type-options"), path).toBe("nosniff");
+      expect(response.headers.get("referrer-policy"), path).toBe("strict-origin-when-cross-origin");
+      expect(policies(response), path).toEqual([CONTENT_SECURITY_POLICY]);
+    }
+    expect(CONTENT_SECURITY_POLICY).toMatch(/(^|; )script-src 'self' 'wasm-unsafe-eval'(;|$)/);
+    expect(CONTENT_SECURITY_POLICY).toMatch(/(^|; )frame-ancestors 'self'(;|$)/);
+    expect(CONTENT_SECURITY_POLICY).toMatch(/(^|; )object-src 'none'(;|$)/);
+
+    const framed = { headers: { "sec-fetch-dest": "iframe" } };
+    expect(policies(await fetch(`${origin}/`, framed))).toEqual([CONTENT_SECURITY_POLICY, "frame-ancestors 'none'"]);
+    expect(policies(await fetch(`${origin}/static/pages/jaialdia-eu.html`, framed))).toEqual([CONTENT_SECURITY_POLICY, "sandbox allow-scripts allow-forms allow-popups"]);
+    expect(policies(await fetch(`${origin}/api/common/getConfig/APP%20ORVALUNE/`, framed))).toEqual([CONTENT_SECURITY_POLICY]);
   });
 
   it("answers the time endpoint", async () => {

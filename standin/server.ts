@@ -3,6 +3,7 @@ import { existsSync } from "node:fs";
 import { dirname, join } from "node:path";
 import { fileURLToPath } from "node:url";
 import { StandinControls, type Fault } from "./controls.js";
+import { registerSecurityHeaders } from "./security_headers.js";
 import { resolveUnder, sendFile } from "./static_files.js";
 import { STANDIN_PATHS } from "./paths.js";
 import type { StandinContext } from "./standin_context.js";
@@ -39,6 +40,7 @@ export function createStandin(options: StandinOptions = {}): Standin {
   const context: StandinContext = { controls, now: options.now ?? (() => new Date()), controlsApi: options.controlsApi ?? false };
   const distDir = options.distDir === undefined ? DEFAULT_DIST_DIR : options.distDir;
 
+  registerSecurityHeaders(app);
   app.addContentTypeParser("text/plain", { parseAs: "string" }, (_req, body, done) => done(null, body));
 
   app.addHook("onRequest", async (request, reply) => {
@@ -55,6 +57,9 @@ export function createStandin(options: StandinOptions = {}): Standin {
     if (fault.drop) {
       request.raw.socket.destroy();
       return reply;
+    }
+    if (fault.contentType !== undefined) {
+      return reply.code(fault.status ?? 200).header("content-type", fault.contentType).send(fault.body ?? "");
     }
     if (fault.status !== undefined) {
       return reply.code(fault.status).header("content-type", "application/json").send("{}");
@@ -101,6 +106,7 @@ export function createStandin(options: StandinOptions = {}): Standin {
     }
     const path = resolveUnder(distDir, request.url) ?? (request.url.split("?")[0].includes(".") ? null : join(distDir, "index.html"));
     if (!path || !existsSync(path)) return reply.code(404).send({ error: "not found" });
+    reply.appShell = path === join(distDir, "index.html");
     const immutable = request.url.startsWith("/assets/");
     return sendFile(request, reply, path, immutable ? "public, max-age=31536000, immutable" : "no-cache");
   });

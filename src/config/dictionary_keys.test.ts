@@ -20,6 +20,8 @@ const KEY_LIKE = new RegExp(`^(${SECTIONS.join("|")})\\.`);
 const PREFIX_COMPLETIONS: Readonly<Record<string, readonly string[]>> = {
   "shared.dates.weekDays.": ["1", "2", "3", "4", "5", "6", "7"],
   "shared.lang.": ["eu", "es", "en", "fr"],
+  // The DVB language codes of the catalogue's subtitle files.
+  "shared.subtitles.": ["baq", "spa", "eng", "fre"],
 };
 
 // Literals that look like keys but are not translated (none so far).

@@ -1,6 +1,8 @@
 // The interface texts: one JSON dictionary per language, looked up by flat key, then dotted path.
 import { getFromJson } from "../zuvo_common/util/json_util";
 import { debugLog } from "../toolkit/debug_log";
+import { delay } from "../toolkit/timer";
+import { reloadChunk } from "../util/chunk_reload";
 import { DEFAULT_DATE_LANGUAGE, setDateFormatLanguage } from "../util/date_locale";
 
 export const SUPPORTED_LANGUAGE_CODES = ["eu", "es"] as const;
@@ -22,11 +24,40 @@ const DICTIONARY_MODULES: Readonly<Record<string, () => Promise<{ default: unkno
   es: () => import("../../assets/l10n/es.json"),
 };
 
+/** The waits before the second and third try of a dictionary that failed to load. */
+export const DICTIONARY_RETRY_DELAYS_MS: readonly number[] = [500, 2000];
+
+// The last failure of each language's chunk and how often it was tried again since: every try
+// needs an address of its own, the browser keeping each failed one failed.
+const dictionaryFailures = new Map<string, { error: unknown; attempts: number }>();
+
+async function loadDictionaryModule(languageCode: string): Promise<{ default: unknown }> {
+  const load = DICTIONARY_MODULES[languageCode];
+  const failed = dictionaryFailures.get(languageCode);
+  try {
+    const module = failed ? await reloadChunk(load, failed.error, failed.attempts + 1, false) : await load();
+    dictionaryFailures.delete(languageCode);
+    return module;
+  } catch (error) {
+    dictionaryFailures.set(languageCode, { error, attempts: (failed?.attempts ?? 0) + 1 });
+    throw error;
+  }
+}
+
+/** The bundled dictionary of a language; a chunk that fails to load is tried again after a wait. */
 export const readBundledDictionary: DictionaryReader = async (languageCode) => {
   if (!Object.prototype.hasOwnProperty.call(DICTIONARY_MODULES, languageCode)) {
     throw new Error(`No dictionary for language "${languageCode}"`);
   }
-  return (await DICTIONARY_MODULES[languageCode]()).default;
+  for (let retry = 0; ; retry++) {
+    try {
+      return (await loadDictionaryModule(languageCode)).default;
+    } catch (error) {
+      if (retry >= DICTIONARY_RETRY_DELAYS_MS.length) throw error;
+      debugLog(`Dictionary "${languageCode}" failed to load; trying again`, error);
+      await delay(DICTIONARY_RETRY_DELAYS_MS[retry]);
+    }
+  }
 };
 
 function isDictionary(value: unknown): value is Record<string, unknown> {

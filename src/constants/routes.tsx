@@ -1,30 +1,13 @@
 // The route table: every full screen of the app by its route name. Each screen reads its
 // arguments from its own route settings.
-import { lazy, Suspense, type ComponentType } from "react";
 import type { RouteContentBuilder } from "../toolkit/navigator";
 import { Home } from "../ui/home/home";
 import { Splash } from "../ui/splash";
+import { lazyScreen } from "../ui/util/lazy_screen";
 import { RouteNames, type RouteName } from "./route_names";
 
 export { RouteNames } from "./route_names";
 export type { RouteArguments, RouteName } from "./route_names";
-
-const lazyScreens = new Map<string, ComponentType>();
-
-/** A screen whose code loads when its route is first opened, so the first screen stays small. */
-function lazyScreen<K extends string>(load: () => Promise<{ [P in K]: ComponentType }>, name: K): RouteContentBuilder {
-  let Screen = lazyScreens.get(name);
-  if (!Screen) {
-    Screen = lazy(() => load().then((module) => ({ default: module[name] as ComponentType })));
-    lazyScreens.set(name, Screen);
-  }
-  const Loaded = Screen;
-  return () => (
-    <Suspense fallback={<div style={{ minHeight: "100%", background: "#000" }} aria-busy="true" />}>
-      <Loaded />
-    </Suspense>
-  );
-}
 
 /** The table, built anew at each call, in the order of the route names. */
 export function getRoutes(): Record<RouteName, RouteContentBuilder> {

@@ -1,6 +1,7 @@
 // A typed key-value box store over IndexedDB. A box holds records written by the adapter
 // registered for their type id; each record is stored as the adapter's string.
-import { createStore, del, get, set, type UseStore } from "idb-keyval";
+import { del, get, set, type UseStore } from "idb-keyval";
+import { createReopeningStore } from "./idb_store";
 import { debugLog } from "../toolkit/debug_log";
 
 export interface TypeAdapter<T> {
@@ -86,7 +87,7 @@ class BoxStoreImpl {
       const adapter = this.adapters.get(typeId);
       if (!adapter) throw new Error(`No adapter registered for type id ${typeId}`);
       if (typeof indexedDB === "undefined") throw new Error("IndexedDB is not available");
-      const store = createStore(`box:${this.home}/${name}`, "records");
+      const store = createReopeningStore(`box:${this.home}/${name}`, "records");
       // A first access proves the database can be opened (private modes may refuse it).
       await get("__probe__", store);
       const box = new Box<unknown>(name, store, adapter);

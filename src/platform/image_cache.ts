@@ -87,6 +87,45 @@ export class ImageDownloadException extends Error {
   }
 }
 
+/** The answer is not a picture (its content type names no image type): never kept, never shown. */
+export class NotAnImageException extends ImageDownloadException {
+  constructor(
+    url: string,
+    status: number,
+    readonly contentType: string | null,
+  ) {
+    super(url, status);
+    this.message = `Downloading ${url} gave ${contentType === null ? "no content type" : `"${contentType}"`}, not an image`;
+    this.name = "NotAnImageException";
+  }
+}
+
+// Picture types a page shows as pictures. Any other type (HTML, XML, "image/x+xml") could be
+// opened as a document of the app's origin from a blob: URL of the file.
+const IMAGE_TYPES: Readonly<Record<string, string>> = {
+  "image/png": "image/png",
+  "image/apng": "image/apng",
+  "image/jpeg": "image/jpeg",
+  "image/jpg": "image/jpeg",
+  "image/pjpeg": "image/jpeg",
+  "image/gif": "image/gif",
+  "image/webp": "image/webp",
+  "image/avif": "image/avif",
+  "image/bmp": "image/bmp",
+  "image/x-icon": "image/x-icon",
+  "image/vnd.microsoft.icon": "image/x-icon",
+  "image/svg+xml": "image/svg+xml",
+};
+
+export const SVG_TYPE = "image/svg+xml";
+
+/** The picture type a content type names (without its parameters), or null when it names none. */
+export function imageContentType(contentType: string | null | undefined): string | null {
+  if (typeof contentType !== "string") return null;
+  const essence = contentType.split(";")[0].trim().toLowerCase();
+  return Object.prototype.hasOwnProperty.call(IMAGE_TYPES, essence) ? IMAGE_TYPES[essence] : null;
+}
+
 export interface ImageFileCacheConfig {
   /** The cache's name. */
   key: string;
@@ -143,7 +182,7 @@ export class ImageFileCache {
       debugLog(`Image cache: reading ${url} failed; read as absent`, error);
       return null;
     }
-    if (file && Date.now() - file.storedAt > this.stalePeriodMs) {
+    if (file && (Date.now() - file.storedAt > this.stalePeriodMs || imageContentType(file.blob.type) === null)) {
       await this.writes.run(() => this.storage.delete(url)).catch((error: unknown) => debugLog(`Image cache: dropping ${url} failed`, error));
       return null;
     }
@@ -152,8 +191,9 @@ export class ImageFileCache {
 
   /**
    * Downloads `url` into the cache. Null when the answer cannot be read from this page (another
-   * origin without CORS) or holds nothing; fails with `ImageDownloadException` otherwise. A
-   * download of a URL already on its way is shared.
+   * origin without CORS) or holds nothing; fails with `ImageDownloadException` otherwise, and
+   * with `NotAnImageException` for an answer that is not a picture. A download of a URL already
+   * on its way is shared.
    */
   downloadFile(url: string): Promise<CachedImageFile | null> {
     const running = this.downloads.get(url);
@@ -185,9 +225,16 @@ export class ImageFileCache {
       await response.body?.cancel().catch(() => undefined);
       throw new ImageDownloadException(url, response.status);
     }
+    const type = imageContentType(response.headers.get("content-type"));
+    if (type === null) {
+      await response.body?.cancel().catch(() => undefined);
+      throw new NotAnImageException(url, response.status, response.headers.get("content-type"));
+    }
     let blob: Blob;
     try {
-      blob = await response.blob();
+      const body = await response.blob();
+      // The file carries the bare type, whatever parameters the server added.
+      blob = body.type === type ? body : body.slice(0, body.size, type);
     } catch (error) {
       throw new ImageDownloadException(url, null, { cause: error });
     }

@@ -77,6 +77,8 @@ export interface VideoController extends ValueListenable<VideoPlayerValue> {
 
 export interface VideoEngine {
   networkController(url: string, options?: { httpHeaders?: Record<string, string> }): VideoController;
+  /** Loads what playing a stream needs (the HLS library) ahead of the first start; never fails. */
+  preload?(): Promise<void>;
 }
 
 /** Shared by the real and the fake controller: the value, its listeners and the imposed duration. */
@@ -138,6 +140,16 @@ function loadHls(): Promise<HlsModule> {
   });
   return hlsModule;
 }
+
+/**
+ * How long hls.js waits on one request, and how often it tries again, so that a stalled
+ * playlist or segment ends in a visible error within 20 s (its defaults take about a minute).
+ */
+const TIMEOUT_RETRY = { maxNumRetry: 1, retryDelayMs: 0, maxRetryDelayMs: 0 };
+const ERROR_RETRY = { maxNumRetry: 2, retryDelayMs: 1000, maxRetryDelayMs: 4000 };
+export const HLS_LOAD_POLICY = {
+  default: { maxTimeToFirstByteMs: 5000, maxLoadTimeMs: 8000, timeoutRetry: TIMEOUT_RETRY, errorRetry: ERROR_RETRY },
+} as const;
 
 // Names a page cannot set on a request (Fetch's forbidden names, and "User-Agent", which Chromium
 // still refuses with a console error): such headers are kept but not tried.
@@ -287,6 +299,10 @@ export class HtmlVideoController extends ValueController implements VideoControl
   private attachHls(Hls: HlsModule["default"]): void {
     const headers = this.httpHeaders;
     const hls = new Hls({
+      manifestLoadPolicy: HLS_LOAD_POLICY,
+      playlistLoadPolicy: HLS_LOAD_POLICY,
+      fragLoadPolicy: HLS_LOAD_POLICY,
+      keyLoadPolicy: HLS_LOAD_POLICY,
       // hls.js calls this before it opens the request, and request headers can only be set on an
       // open one: open it here.
       xhrSetup: (xhr, url) => {
@@ -374,7 +390,37 @@ export class HtmlVideoController extends ValueController implements VideoControl
 
 export const browserVideoEngine: VideoEngine = {
   networkController: (url, options = {}) => new HtmlVideoController(url, options.httpHeaders),
+  preload: async () => {
+    try {
+      await loadHls();
+    } catch (error) {
+      // The start that needs it will try again and show its error.
+      debugLog("The HLS library did not load ahead", error instanceof Error ? error.message : error);
+    }
+  },
 };
+
+/** Starts loading the player's library now, for a start that is about to come; returns at once. */
+export function preloadVideoEngine(): void {
+  void current.preload?.();
+}
+
+let idlePreloadScheduled = false;
+
+/**
+ * Loads the player's library once the browser has nothing else to do (at most 10 s from now),
+ * with whatever else `alongside` loads.
+ */
+export function preloadVideoEngineWhenIdle(alongside: () => void = () => undefined): void {
+  if (idlePreloadScheduled || typeof globalThis.window === "undefined") return;
+  idlePreloadScheduled = true;
+  const run = () => {
+    preloadVideoEngine();
+    alongside();
+  };
+  if (typeof window.requestIdleCallback === "function") window.requestIdleCallback(run, { timeout: 10_000 });
+  else setTimeout(run, 3000);
+}
 
 let current: VideoEngine = browserVideoEngine;
 

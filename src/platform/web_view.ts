@@ -1,8 +1,10 @@
 // The embedded web view: a sandboxed frame and a controller over it.
 //
 // A page in the frame always runs in another origin than the app's: its scripts run, and it
-// keeps its own origin only when that differs from the app's, so no page ever gets the app's
-// rights. The price is that the app cannot read the frame's address or history. Navigations are
+// keeps its own origin only when the first address's differs from the app's. The frame may be
+// led on to the app's origin later (a redirect, a link); the app's server answers a frame there
+// with an origin of its own, or refuses it for the app itself, and the app never starts in a
+// frame, so no page ever gets the app's rights. The price is that the app cannot read the frame's address or history. Navigations are
 // counted from the frame's load events instead: the frame's pages sit in the tab's joint session
 // history, so stepping the tab back steps the frame back. A load that adds no entry to the
 // history (the length stays) while steps are known is taken for the browser's own back or forward.

@@ -1,5 +1,5 @@
-// Hooks for the browser tests, registered only when the page's URL carries "?e2e": they reach
-// the storage layers while there are no screens to drive. The shipped app never loads them.
+// Hooks for the browser tests: a harness entry registers them on an empty page to reach the
+// storage layers directly. Nothing in the shipped app imports this file.
 import { createRoot } from "react-dom/client";
 import { WatchingShow } from "../model/watching_show";
 import { ImageCacheManager } from "../service/api/base/image_cache_manager";

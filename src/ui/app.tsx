@@ -3,7 +3,7 @@
 // text scale, the state manager, the theme and the mini-player slot.
 import { useEffect, useMemo, useReducer, useRef, useState, type CSSProperties, type ReactNode } from "react";
 import { getRoutes } from "../constants/routes";
-import { AppLocalizations, AppLocalizationsDelegate, DEFAULT_LANGUAGE_CODE } from "../config/localizations";
+import { AppLocalizationsDelegate, DEFAULT_LANGUAGE_CODE } from "../config/localizations";
 import { AnalyticsScreenObserver } from "../service/analytics/route_observer/screen_observer";
 import { routeNameExtractor } from "../service/analytics/route_observer/route_name_extractor";
 import { useAppLifecycleObserver } from "../toolkit/app_lifecycle";
@@ -27,6 +27,8 @@ import { AppStateManagerScope } from "./state/app_state_manager";
 import { calculateTabletHorizontalPadding } from "./util/layout_util";
 import { PageBottomMiniPlayer } from "./widget/audio_player/page_bottom_mini_player";
 import { CastBottomMiniPlayer } from "./widget/cast/cast_bottom_mini_player";
+import { DictionaryError, DictionaryRetrying } from "./widget/errors/dictionary_error";
+import { routeErrorBuilder } from "./widget/errors/route_error_view";
 import { Scaffold } from "./widget/scaffold";
 
 const FULL: CSSProperties = { height: "100%" };
@@ -66,9 +68,18 @@ export function App({ services = defaultAppServices }: AppProps) {
   return <AppShell controller={controller} appState={appState} />;
 }
 
-/** The texts of `locale`, loaded anew when the language changes; null until the first load ends. */
-function useLocalizations(languageCode: string): Localizations | null {
-  const [loaded, setLoaded] = useState<{ code: string; localizations: Localizations } | null>(null);
+type LocalizationsLoad =
+  | { readonly state: "loading" | "retrying" }
+  | { readonly state: "loaded"; readonly localizations: Localizations }
+  | { readonly state: "failed"; readonly languageCode: string; readonly retry: () => void };
+
+/**
+ * The texts of `locale`, loaded anew when the language changes. A load that fails (after its own
+ * tries) is reported with a retry, never as a screen of empty labels.
+ */
+function useLocalizations(languageCode: string): LocalizationsLoad {
+  const [loaded, setLoaded] = useState<{ code: string; attempt: number; result: LocalizationsLoad } | null>(null);
+  const [attempt, setAttempt] = useState(0);
   useEffect(() => {
     const delegate = new AppLocalizationsDelegate();
     const locale = new Locale(languageCode);
@@ -76,26 +87,36 @@ function useLocalizations(languageCode: string): Localizations | null {
     let cancelled = false;
     delegate.load(supported).then(
       (localizations) => {
-        if (!cancelled) setLoaded({ code: languageCode, localizations });
+        if (!cancelled) setLoaded({ code: languageCode, attempt, result: { state: "loaded", localizations } });
       },
-      // The load has logged; texts read as empty until a later load succeeds.
+      // The load has logged.
       () => {
-        if (!cancelled) setLoaded({ code: languageCode, localizations: new AppLocalizations(supported) });
+        if (!cancelled) {
+          const retry = () => setAttempt((n) => n + 1);
+          setLoaded({ code: languageCode, attempt, result: { state: "failed", languageCode: supported.languageCode, retry } });
+        }
       },
     );
     return () => {
       cancelled = true;
     };
-  }, [languageCode]);
-  return loaded?.localizations ?? null;
+  }, [languageCode, attempt]);
+  if (!loaded) return LOADING;
+  if (loaded.code === languageCode && loaded.attempt === attempt) return loaded.result;
+  // While the next texts load, the pages keep the ones they have; a retry shows its progress.
+  return loaded.result.state === "loaded" ? loaded.result : RETRYING;
 }
+
+const LOADING: LocalizationsLoad = { state: "loading" };
+const RETRYING: LocalizationsLoad = { state: "retrying" };
 
 function AppShell({ controller, appState }: { controller: AppController; appState: AppState }) {
   // The shell's locale is set by its controller once the stored language is read; until then the
   // loaded state's language stands in.
   const shellLocale = useValueListenable(appShell.locale);
   const languageCode = shellLocale?.languageCode ?? appState.locale?.languageCode ?? DEFAULT_LANGUAGE_CODE;
-  const localizations = useLocalizations(languageCode);
+  const load = useLocalizations(languageCode);
+  const localizations = load.state === "loaded" ? load.localizations : null;
 
   useEffect(() => {
     if (!localizations) return;
@@ -103,6 +124,8 @@ function AppShell({ controller, appState }: { controller: AppController; appStat
     document.documentElement.lang = languageCode;
   }, [localizations, languageCode]);
 
+  if (load.state === "failed") return <DictionaryError languageCode={load.languageCode} onRetry={load.retry} />;
+  if (load.state === "retrying") return <DictionaryRetrying languageCode={languageCode} />;
   if (!localizations) return <EmptyPlaceholder />;
   return (
     <LocalizationsContext.Provider value={localizations}>
@@ -147,6 +170,7 @@ function RootBuilder({ controller, appState }: { controller: AppController; appS
                         onGenerateRoute={pageRouteFactory(getRoutes())}
                         observers={observers}
                         mirrorBrowserHistory
+                        errorBuilder={routeErrorBuilder}
                       />
                     </div>
                     {/* Beside the navigator rather than around it, so switching bars keeps the pages mounted. */}

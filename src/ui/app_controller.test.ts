@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, onTestFinished, vi } from 
 import { EpisodeInProgress } from "../model/episode_in_progress";
 import { WatchingShow } from "../model/watching_show";
 import { FakeOrientationPlatform, setOrientationPlatform } from "../platform/orientation";
+import { FakeConnectivityChecker } from "../platform/connectivity";
 import { FakePushMessaging } from "../platform/push_messaging";
 import { FakeCastDiscovery } from "../platform/cast_discovery";
 import { _resetPreferencesForTests } from "../platform/preferences";
@@ -26,6 +27,7 @@ import { CastSessionState } from "./state/cast_session_state";
 import { CastState } from "./state/cast_state";
 import { RadioPlayerState } from "./state/radio_player_state";
 import { BackgroundTaskService } from "./util/background_task_service";
+import { RETRY_FIRST_DELAY_MS, RETRY_MAX_DELAY_MS } from "../util/retry_backoff";
 
 freshDatabasePerTest();
 
@@ -259,6 +261,48 @@ describe("AppController set-ups", () => {
     controller.runSetUps();
     expect(pushRuns).toBe(2);
     expect(init).toHaveBeenCalledTimes(1);
+  });
+
+  it("tries a failed push set-up again after waits that double, and at once when the page shows or the network returns", async () => {
+    vi.useFakeTimers();
+    const network = new FakeConnectivityChecker();
+    let failing = true;
+    const runs: number[] = [];
+    const { controller } = controllerWith({
+      ...memoryStorage(),
+      connectivity: () => network,
+      initFirebaseConfigurationAndSubscriptions: async () => {
+        runs.push(Date.now());
+        if (failing) throw new Error("The push back end answered 500 to POST register");
+      },
+    });
+    await controller.start();
+    const start = Date.now();
+    controller.runSetUps();
+    await vi.advanceTimersByTimeAsync(0);
+    await vi.advanceTimersByTimeAsync(RETRY_FIRST_DELAY_MS);
+    await vi.advanceTimersByTimeAsync(2 * RETRY_FIRST_DELAY_MS);
+    expect(runs.map((at) => at - start)).toEqual([0, RETRY_FIRST_DELAY_MS, 3 * RETRY_FIRST_DELAY_MS]);
+
+    // The page shown again, the network back: a waiting retry runs at once.
+    controller.onLifecycleChanged(AppLifecycleState.paused);
+    controller.onLifecycleChanged(AppLifecycleState.inactive);
+    await vi.advanceTimersByTimeAsync(0);
+    expect(runs).toHaveLength(4);
+    network.setStatus("disconnected");
+    network.setStatus("connected");
+    await vi.advanceTimersByTimeAsync(0);
+    expect(runs).toHaveLength(5);
+
+    failing = false;
+    await vi.advanceTimersByTimeAsync(RETRY_MAX_DELAY_MS);
+    expect(runs).toHaveLength(6);
+    // Done: nothing waits any more, and nothing nudges it.
+    network.setStatus("connected");
+    await vi.advanceTimersByTimeAsync(RETRY_MAX_DELAY_MS * 2);
+    expect(runs).toHaveLength(6);
+    expect(logLines.filter((line) => line.startsWith("Push notification set-up failed"))).toHaveLength(5);
+    controller.dispose();
   });
 
   it("hands the launch link over once, follows later links, and tries again after a failed set-up", async () => {

@@ -7,6 +7,7 @@ import type { EpisodeInProgress } from "../model/episode_in_progress";
 import type { WatchingShow } from "../model/watching_show";
 import { DEFAULT_LANGUAGE_CODE } from "../config/localizations";
 import { castDiscovery } from "../platform/cast_discovery";
+import { connectivityChecker, type ConnectivityChecker } from "../platform/connectivity";
 import { incomingLinks, type IncomingLinks } from "../platform/incoming_links";
 import { orientationPlatform } from "../platform/orientation";
 import { getEpisodesInProgress, getLastNotCompletedEpisodesInProgress } from "../service/device/episode_in_progress_service";
@@ -23,6 +24,7 @@ import type { OverlayEntry } from "../toolkit/overlay";
 import { delay, unawaited } from "../toolkit/timer";
 import { SERVER_TIME_ZONE } from "../util/date_util";
 import { PodcastAudioPlayerService } from "../util/audio_util";
+import { RetryBackoff } from "../util/retry_backoff";
 import { hideLoader, showLoader } from "../zuvo_common/util/loader_util";
 import { appGlobals, type AppGlobals } from "./config/globals";
 import { AppState, createInitialAppState, type AppStateValues } from "./state/app_state";
@@ -62,6 +64,8 @@ export interface AppServices {
   initFirebaseConfigurationAndSubscriptions(locale: Locale | null): Promise<void>;
   changeSubscribedNotificationLocale(locale: Locale, oldLocale: Locale | null): Promise<void>;
   readonly incomingLinks: IncomingLinks;
+  /** Tells when the network comes back, when a failed set-up is tried again. */
+  connectivity(): ConnectivityChecker;
   navigateToDeepLink(link: string | null, context: BuildContext): Promise<void>;
   readPodcastPlayer(): Promise<PodcastPlayerReading>;
   /** The receiver discovery and the session operations of the Cast watch. */
@@ -84,6 +88,7 @@ export const defaultAppServices: AppServices = {
   initFirebaseConfigurationAndSubscriptions,
   changeSubscribedNotificationLocale,
   incomingLinks,
+  connectivity: connectivityChecker,
   navigateToDeepLink,
   readPodcastPlayer: async () => {
     const player = PodcastAudioPlayerService.instance.player;
@@ -137,6 +142,9 @@ export class AppController {
   private sessionStreamAttached = false;
   private sessionStreamTimer: ReturnType<typeof setTimeout> | null = null;
   private pushSetUpRunning = false;
+  /** A failed push set-up (a registration the back end refused, no network) is tried again. */
+  private readonly pushRetry = new RetryBackoff(() => this.startPushSetUp());
+  private readonly networkSubscription: StreamSubscription;
   private linkSetUpRunning = false;
   private initialLinkHandled = false;
 
@@ -150,6 +158,9 @@ export class AppController {
     private readonly requestBuild: () => void = () => undefined,
   ) {
     this.castWatch = new CastDiscoveryWatch(this, services.cast);
+    this.networkSubscription = services.connectivity().onStatusChange.listen((status) => {
+      if (status === "connected") this.pushRetry.nudge();
+    });
   }
 
   /** The navigator's context, which the Cast session operations work on. */
@@ -279,19 +290,28 @@ export class AppController {
       this.backgroundTaskService = this.services.createBackgroundTaskService();
       this.backgroundTaskService.init();
     }
-    if (this.globals.firebaseMessaging === null && !this.pushSetUpRunning) {
-      this.pushSetUpRunning = true;
-      unawaited(
-        this.services.initFirebaseConfigurationAndSubscriptions(this.appState.locale).finally(() => {
-          this.pushSetUpRunning = false;
-        }),
-        "Push notification set-up",
-      );
-    }
+    if (this.globals.firebaseMessaging === null) this.startPushSetUp();
     if (this.linkSubscription === null && !this.linkSetUpRunning) {
       this.linkSetUpRunning = true;
       unawaited(this.setUpLinks(), "Link set-up");
     }
+  }
+
+  private startPushSetUp(): void {
+    if (!this.appState || this.disposed || this.pushSetUpRunning) return;
+    this.pushSetUpRunning = true;
+    this.pushRetry.cancel();
+    this.services.initFirebaseConfigurationAndSubscriptions(this.appState.locale).then(
+      () => {
+        this.pushSetUpRunning = false;
+        this.pushRetry.succeeded();
+      },
+      (error: unknown) => {
+        this.pushSetUpRunning = false;
+        debugLog("Push notification set-up failed; trying again later", error);
+        if (!this.disposed) this.pushRetry.failed();
+      },
+    );
   }
 
   // The launch link is handled once; a failure leaves no subscription, so a later build tries again.
@@ -340,6 +360,7 @@ export class AppController {
   // Return to the foreground
 
   onLifecycleChanged(state: AppLifecycleState): void {
+    if (state !== AppLifecycleState.paused) this.pushRetry.nudge();
     if (state !== AppLifecycleState.resumed || !this.appState) return;
     const locked = this.appState.lockedOrientations;
     if (locked) unawaited(orientationPlatform().setPreferredOrientations(locked), "Orientation on resume");
@@ -395,6 +416,8 @@ export class AppController {
 
   dispose(): void {
     this.disposed = true;
+    this.pushRetry.cancel();
+    this.networkSubscription.cancel();
     if (this.sessionStreamTimer) clearTimeout(this.sessionStreamTimer);
     unawaited(this.sessionStateController.close(), "Closing the session-state stream");
     this.linkSubscription?.cancel();

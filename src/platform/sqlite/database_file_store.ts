@@ -1,7 +1,8 @@
 // The bytes of one SQLite file in IndexedDB, with a revision number that every write raises.
 // Bytes and revision are written in one IndexedDB transaction, so a reader never sees one
 // without the other.
-import { createStore, get, getMany, setMany, set, type UseStore } from "idb-keyval";
+import { get, getMany, setMany, set, type UseStore } from "idb-keyval";
+import { createReopeningStore } from "../idb_store";
 
 const BYTES = "bytes";
 const REVISION = "revision";
@@ -20,7 +21,7 @@ export class DatabaseFileStore {
   private readonly store: UseStore;
 
   constructor(readonly path: string) {
-    this.store = createStore(`sqlite:${path}`, "file");
+    this.store = createReopeningStore(`sqlite:${path}`, "file");
   }
 
   async read(): Promise<StoredDatabaseFile> {

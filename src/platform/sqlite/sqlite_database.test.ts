@@ -1,4 +1,7 @@
+import { createStore, entries } from "idb-keyval";
 import { describe, expect, it } from "vitest";
+import { setDebugLogSink } from "../../toolkit/debug_log";
+import { DatabaseFileStore } from "./database_file_store";
 import { SqliteDatabase, type OpenOptions } from "./sqlite_database";
 
 const SCHEMA: OpenOptions = {
@@ -98,5 +101,40 @@ describe("SqliteDatabase", () => {
     expect(() => db.query("item; DROP TABLE item")).toThrow(/identifier/);
     expect(() => db.insert("item", { "name) VALUES ('x'); --": "y" })).toThrow(/identifier/);
     await db.dispose();
+  });
+});
+
+describe("a stored file that is not a sound database", () => {
+  /** A database of three rows whose bytes `damage` then changes in the store. */
+  async function storedAndDamaged(damage: (bytes: Uint8Array) => Uint8Array): Promise<{ path: string; damaged: Uint8Array }> {
+    const path = freshPath();
+    const db = await SqliteDatabase.open(path, SCHEMA);
+    for (const name of ["a", "b", "c"]) await db.insert("item", { name });
+    await db.dispose();
+    const store = new DatabaseFileStore(path);
+    const { bytes, revision } = await store.read();
+    const damaged = damage(bytes!);
+    await store.write(damaged, revision);
+    return { path, damaged };
+  }
+
+  it.each([
+    ["its pages after the header zeroed", (bytes: Uint8Array) => bytes.map((byte, index) => (index < 100 ? byte : 0))],
+    ["its second page zeroed", (bytes: Uint8Array) => bytes.map((byte, index) => (index >= 4096 && index < 8192 ? 0 : byte))],
+    ["no database at all", () => new TextEncoder().encode("not a database")],
+  ])("with %s is kept aside, and a new database takes writes again", async (_name, damage) => {
+    const restore = setDebugLogSink(() => undefined);
+    try {
+      const { path, damaged } = await storedAndDamaged(damage);
+      const db = await SqliteDatabase.open(path, SCHEMA);
+      expect(await db.rawQuery("SELECT name FROM item")).toEqual([]);
+      await db.insert("item", { name: "after" });
+      await db.dispose();
+      expect(await namesIn(path)).toEqual(["after"]);
+      const aside = await entries(createStore(`sqlite:${path}`, "file"));
+      expect(aside.filter(([key]) => String(key).startsWith("unreadable-")).map(([, value]) => value)).toEqual([damaged]);
+    } finally {
+      restore();
+    }
   });
 });

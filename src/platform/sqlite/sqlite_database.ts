@@ -78,6 +78,14 @@ function executorOf(db: Database): SqlExecutor {
   };
 }
 
+/** Fails unless SQLite finds the file sound: a valid header can hide damaged pages. */
+function checkIntegrity(db: Database): void {
+  const rows = db.exec("PRAGMA quick_check")[0]?.values ?? [];
+  if (rows.length !== 1 || rows[0][0] !== "ok") {
+    throw new Error(`The database is damaged: ${rows.map((row) => String(row[0])).slice(0, 3).join("; ") || "no answer"}`);
+  }
+}
+
 function readUserVersion(db: Database): number {
   const result = db.exec("PRAGMA user_version");
   const value = result[0]?.values[0]?.[0];
@@ -150,9 +158,10 @@ export class SqliteDatabase {
       if (stored.bytes) {
         db = new sql.Database(stored.bytes);
         try {
+          checkIntegrity(db);
           storedVersion = readUserVersion(db);
         } catch (error) {
-          // Not a database (a cleared or damaged file): start again, keeping the bytes aside.
+          // Not a database, or a damaged one: start again, keeping the bytes aside.
           debugLog(`SQLite: ${path} cannot be read; starting a new database`, error);
           db.close();
           await store.keepAside(stored.bytes);

@@ -102,6 +102,17 @@ describe("requests of the services", () => {
     expect(last().url).toBe(expected);
   });
 
+  it.each([
+    ["a tag", (c: BuildContext) => getTagGrouplist(c, tag(".."))],
+    ["a channel key", (c: BuildContext) => getChannelPrograms(c, channel("."))],
+    ["a language", (c: BuildContext) => getTvPromos(c, "..")],
+  ])("fails %s that is a dot segment, without a request", async (_name, call) => {
+    const restore = setDebugLogSink(() => undefined);
+    await expect(call(context())).rejects.toThrow();
+    restore();
+    expect(s.standin.controls.requests()).toEqual([]);
+  });
+
   it("fails a category or tag show list asked for before the configuration is loaded, without a request", async () => {
     const restore = setDebugLogSink(() => undefined);
     const bare = serviceContext(s.config);

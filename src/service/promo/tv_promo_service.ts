@@ -1,9 +1,9 @@
 import { PromoType } from "../../model/promo";
 import type { TvPromo } from "../../model/tv_promo";
 import type { BuildContext } from "../../toolkit/build_context";
-import { unawaited } from "../../toolkit/timer";
 import { TvEpisodeDetailArgumentsBuilder } from "../../ui/tv/episode/tv_episode_detail_arguments";
 import { TvPromoPlayerLoader } from "../../ui/tv/promo/player/tv_promo_player_loader";
+import { unawaitedPlayback } from "../../ui/util/tv_player_util";
 import { getWebUrl } from "../../util/url_util";
 import { openPromoLink, openTvEpisode, openTvShow, replaceByHome, replaceByHomeWhen } from "./promo_navigation";
 
@@ -54,7 +54,7 @@ export function onTvPromoTapped(context: BuildContext, tvPromo: TvPromo, { loadH
     case PromoType.LIVE:
       if (!promo.hasStarted(new Date()) || getWebUrl(promo.link) === null) return;
       replaceByHomeWhen(context, loadHomePageBeforeNavigate);
-      unawaited(new TvPromoPlayerLoader(context).loadPlayerFromPromo(promo), "TvPromoPlayerLoader.loadPlayerFromPromo");
+      unawaitedPlayback(new TvPromoPlayerLoader(context).loadPlayerFromPromo(promo), "TvPromoPlayerLoader.loadPlayerFromPromo");
       return;
     default:
       return;

@@ -28,5 +28,6 @@ export {
 } from "./navigator_context";
 export type { RouteScope } from "./navigator_context";
 export { NavigatorView } from "./navigator_view";
+export type { RouteErrorBuilder } from "./route_error_boundary";
 export type { NavigatorViewProps } from "./navigator_view";
 export { showDialog, showModalBottomSheet } from "./popups";

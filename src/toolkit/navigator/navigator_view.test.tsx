@@ -1,9 +1,10 @@
 import { act, cleanup, fireEvent, render, screen, waitFor } from "@testing-library/react";
 import { StrictMode, useState, type ReactNode } from "react";
-import { afterEach, describe, expect, it } from "vitest";
+import { afterEach, describe, expect, it, vi } from "vitest";
 import type { BuildContext } from "../build_context";
 import { ContextKey } from "../context_key";
 import { ContextValueProvider } from "../context_value_provider";
+import { setDebugLogSink } from "../debug_log";
 import { GlobalKey } from "../global_key";
 import { useBuildContext } from "../use_build_context";
 import { useIsCurrentRoute, useLocalHistoryEntry, useNavigator, useRoute, useRouteAware, useWillPop } from "./navigator_context";
@@ -234,5 +235,69 @@ describe("NavigatorView", () => {
     await act(() => navigator.maybePop());
     expect(navigator.history).toHaveLength(1);
     expect(heard).toEqual(["didPush", "didPushNext", "didPopNext"]);
+  });
+});
+
+describe("a route that fails", () => {
+  function Faulty({ failures }: { failures: { broken: boolean } }): ReactNode {
+    if (failures.broken) throw new Error("broken page");
+    return <p>page shown</p>;
+  }
+
+  it.each([
+    ["while it renders", (failures: { broken: boolean }) => () => <Faulty failures={failures} />],
+    ["while its builder runs", (failures: { broken: boolean }) => () => Faulty({ failures })],
+  ])("shows its error view %s, keeps the navigator and the page below, and builds again on retry", async (_name, builder) => {
+    const restore = setDebugLogSink(() => undefined);
+    // React reports what a boundary caught on the console as well.
+    const consoleError = vi.spyOn(console, "error").mockImplementation(() => undefined);
+    try {
+      const failures = { broken: true };
+      const seen: unknown[] = [];
+      const key = new GlobalKey<NavigatorState>();
+      render(
+        <NavigatorView
+          navigatorKey={key}
+          onGenerateRoute={pageRouteFactory({ ...table, "/faulty": builder(failures) })}
+          errorBuilder={(error, retry) => {
+            seen.push(error);
+            return <button onClick={retry}>try again</button>;
+          }}
+        />,
+      );
+      const navigator = key.currentState!;
+      act0(() => navigator.pushNamed("/faulty"));
+      screen.getByText("try again");
+      failures.broken = false;
+      fireEvent.click(screen.getByText("try again"));
+      expect(screen.getByText("page shown")).toBeTruthy();
+      expect(new Set(seen.map((error) => (error as Error).message))).toEqual(new Set(["broken page"]));
+
+      failures.broken = true;
+      act0(() => navigator.pop());
+      act0(() => navigator.pushNamed("/faulty"));
+      screen.getByText("try again");
+      // The page below kept its state, and back still leaves the failed page.
+      await act(() => navigator.maybePop());
+      expect(navigator.history.map((route) => route.settings.name)).toEqual(["/"]);
+      screen.getByText("home 0");
+    } finally {
+      consoleError.mockRestore();
+      restore();
+    }
+  });
+
+  it("shows an empty layer without an error builder", () => {
+    const restore = setDebugLogSink(() => undefined);
+    const consoleError = vi.spyOn(console, "error").mockImplementation(() => undefined);
+    try {
+      const { navigator, view } = mount({ ...table, "/faulty": () => <Faulty failures={{ broken: true }} /> });
+      act0(() => navigator.pushNamed("/faulty"));
+      expect(view.container.querySelector('[data-route-name="/faulty"] [data-route-error]')).not.toBeNull();
+      screen.getByText("home 0");
+    } finally {
+      consoleError.mockRestore();
+      restore();
+    }
   });
 });

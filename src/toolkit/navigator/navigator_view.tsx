@@ -14,6 +14,7 @@ import type { NavigatorObserver } from "./navigator_observer";
 import { NavigatorState, type RouteFactory } from "./navigator_state";
 import { PopupRoute } from "./popup_route";
 import type { Route } from "./route";
+import { RouteErrorBoundary, type RouteErrorBuilder } from "./route_error_boundary";
 
 export interface NavigatorViewProps {
   /** Gets the navigator, and a build context that reaches it, while the view is mounted. */
@@ -26,6 +27,8 @@ export interface NavigatorViewProps {
   readonly observers?: readonly NavigatorObserver[];
   /** Maps the browser's back button onto back requests and shows the top page's name in the hash. */
   readonly mirrorBrowserHistory?: boolean;
+  /** What a route shows when its content fails to build or render; an empty layer by default. */
+  readonly errorBuilder?: RouteErrorBuilder;
   readonly className?: string;
 }
 
@@ -41,6 +44,7 @@ export function NavigatorView({
   onUnknownRoute,
   observers = EMPTY_OBSERVERS,
   mirrorBrowserHistory: mirror = false,
+  errorBuilder,
   className,
 }: NavigatorViewProps) {
   const [navigator] = useState(() => new NavigatorState({ onGenerateRoute, onUnknownRoute, observers }));
@@ -79,6 +83,7 @@ export function NavigatorView({
               route={route}
               navigator={navigator}
               status={index === history.length - 1 ? "current" : index >= topPage ? "covered" : "hidden"}
+              errorBuilder={errorBuilder}
             />
           ))}
         </div>
@@ -97,9 +102,10 @@ interface RouteHostProps {
   readonly route: Route;
   readonly navigator: NavigatorState;
   readonly status: RouteStatus;
+  readonly errorBuilder: RouteErrorBuilder | undefined;
 }
 
-const RouteHost = memo(function RouteHost({ route, navigator, status }: RouteHostProps) {
+const RouteHost = memo(function RouteHost({ route, navigator, status, errorBuilder }: RouteHostProps) {
   const isCurrent = status === "current";
   const scope = useMemo<RouteScope>(() => ({ route, isCurrent }), [route, isCurrent]);
   const layer = useRef<HTMLDivElement>(null);
@@ -121,7 +127,7 @@ const RouteHost = memo(function RouteHost({ route, navigator, status }: RouteHos
       if (event.target instanceof HTMLElement) lastFocused.current = event.target;
     },
   };
-  const body = <RouteBody route={route} />;
+  const body = <RouteBody route={route} errorBuilder={errorBuilder} />;
 
   return (
     <RouteScopeContext.Provider value={scope}>
@@ -152,8 +158,8 @@ const RouteHost = memo(function RouteHost({ route, navigator, status }: RouteHos
 });
 
 // The content renders once per route; a change of the route's status reaches only the views that ask for it.
-const RouteBody = memo(function RouteBody({ route }: { readonly route: Route }): ReactNode {
-  return route.buildContent();
+const RouteBody = memo(function RouteBody({ route, errorBuilder }: { readonly route: Route; readonly errorBuilder: RouteErrorBuilder | undefined }): ReactNode {
+  return <RouteErrorBoundary route={route} errorBuilder={errorBuilder} />;
 });
 
 function Barrier({ popup, navigator, isCurrent }: { popup: PopupRoute; navigator: NavigatorState; isCurrent: boolean }) {

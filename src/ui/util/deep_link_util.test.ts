@@ -21,7 +21,10 @@ import { TvShowDetailArguments } from "../tv/show/show_detail_arguments";
 import { navigateToDeepLink, navigateToDeepLinkFromInitialLink } from "./deep_link_util";
 import { loadPlayerFromMedia } from "./tv_player_util";
 
-vi.mock("./tv_player_util", () => ({ loadPlayerFromMedia: vi.fn(async () => undefined) }));
+vi.mock("./tv_player_util", async (importOriginal) => ({
+  ...(await importOriginal<typeof import("./tv_player_util")>()),
+  loadPlayerFromMedia: vi.fn(async () => undefined),
+}));
 
 const SHOW = 1101;
 const SEASON = 11011;

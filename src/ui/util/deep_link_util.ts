@@ -21,7 +21,7 @@ import { SplashArguments } from "../splash_arguments";
 import { TvEpisodeDetailArgumentsBuilder } from "../tv/episode/tv_episode_detail_arguments";
 import { TvEventDetailArguments } from "../tv/event/tv_event_detail_arguments";
 import { getGuideMedia } from "../widget/cast/cast_widget_util";
-import { loadPlayerFromMedia } from "./tv_player_util";
+import { loadPlayerFromMedia, unawaitedPlayback } from "./tv_player_util";
 
 /** The content type codes of the short-link service that the app opens. */
 export const DeepLinkType = {
@@ -115,7 +115,7 @@ export async function _navigateToSection(deepLink: DeepLink, givenContext: Build
         const id = requiredId(deepLink.idItem, "item id");
         if (time !== null) {
           const media = (await getVideo(context, id)).getMediaFromId(id);
-          if (media) unawaited(loadPlayerFromMedia(media, { positionedAt: time, autoPlay: false }), "Player of a link");
+          if (media) unawaitedPlayback(loadPlayerFromMedia(media, { positionedAt: time, autoPlay: false }), "Player of a link");
           return;
         }
         const season = await getVideo(context, requiredId(deepLink.idWebPlaylist, "season id"));

@@ -16,7 +16,8 @@ describe("promotion stream parameters", () => {
     { url: LINK, name: "end", value: "200" },
     { url: "https://cdn.example/index.m3u8?start=&end=5", name: "start", value: "" },
     { url: "https://cdn.example/index.m3u8?end=5", name: "start", value: null },
-    { url: "https://cdn.example/index.m3u8?start=12ab", name: "start", value: "12" },
+    { url: "https://cdn.example/index.m3u8?start=12ab", name: "start", value: "12ab" },
+    { url: "https://cdn.example/index.m3u8?restart=7&end=9", name: "start", value: null },
   ])("$name of $url is $value", ({ url, name, value }) => {
     expect(getTvPromoUrlParameter(url, name)).toBe(value);
   });
@@ -25,14 +26,16 @@ describe("promotion stream parameters", () => {
     expect(getTvPromoUrlDateParameter(LINK, "start")).toEqual(new Date(100_000));
     expect(getTvPromoUrlDateParameter("https://cdn.example/a.m3u8?start=", "start")).toBeNull();
     expect(getTvPromoUrlDateParameter("https://cdn.example/a.m3u8", "end")).toBeNull();
+    expect(getTvPromoUrlDateParameter("https://cdn.example/a.m3u8?start=12ab", "start")).toBeNull();
   });
 
   it.each([
     { what: "both parameters", url: LINK, clean: "https://cdn.example/live/index.m3u8" },
-    { what: "start before other parameters", url: "https://c.example/i.m3u8?start=100&x=1", clean: "https://c.example/i.m3u8&x=1" },
+    { what: "start before other parameters", url: "https://c.example/i.m3u8?start=100&x=1", clean: "https://c.example/i.m3u8?x=1" },
+    { what: "a longer name ending in start", url: "https://c.example/i.m3u8?restart=1&start=2", clean: "https://c.example/i.m3u8?restart=1" },
     { what: "end among others", url: "https://c.example/i.m3u8?x=1&end=9&y=2", clean: "https://c.example/i.m3u8?x=1&y=2" },
     { what: "no parameters", url: "https://c.example/i.m3u8", clean: "https://c.example/i.m3u8" },
-    { what: "a link that starts with the parameter", url: "start=1&end=2", clean: "" },
+    { what: "a link that does not parse", url: "start=1&end=2", clean: "start=1&end=2" },
   ])("cleaning $what", ({ url, clean }) => {
     expect(cleanParametersFromPromoUrl(url, ["start", "end"])).toBe(clean);
   });

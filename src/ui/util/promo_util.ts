@@ -1,37 +1,30 @@
 // A TV promotion's stream link carries its window as "start" and "end" (epoch seconds) in its
-// query; the promotion loader reads both and removes them before it plays the link.
+// query; the promotion loader reads both and removes them before it plays the link. The query
+// is read and changed through URL, so "restart=" is never taken for "start=" and the link
+// keeps one "?".
 import type { BuildContext } from "../../toolkit/build_context";
 import { getCurrentCorrectedDate } from "../../util/corrected_date_util";
 import { getDateTimeFromSeconds } from "../../util/date_util";
+import { getQueryParameter, withQueryParameters } from "../../util/url_util";
 
-// Only plain names are passed ("start", "end"); anything else is escaped so it matches as text.
-function parameterExpression(name: string, flags = ""): RegExp {
-  return new RegExp(`${name.replace(/[.*+?^${}()|[\]\\]/g, "\\$&")}=([0-9]*)`, flags);
-}
-
-/** The digits after `name=` in the URL (possibly empty); null when the parameter is absent. */
+/** The value of the parameter `name` (that name exactly, never a longer one ending in it); null when absent. */
 export function getTvPromoUrlParameter(url: string, name: string): string | null {
-  const match = parameterExpression(name).exec(url);
-  return match === null ? null : match[1];
+  return getQueryParameter(url, name);
 }
 
-/** The parameter read as epoch seconds; null when absent or not a number. */
+/** The parameter read as epoch seconds; null when absent or not a whole number of seconds. */
 export function getTvPromoUrlDateParameter(url: string, name: string): Date | null {
-  return getDateTimeFromSeconds(getTvPromoUrlParameter(url, name));
+  const value = getTvPromoUrlParameter(url, name);
+  return value === null || !/^\d+$/.test(value) ? null : getDateTimeFromSeconds(value);
 }
 
-/** The URL without its `?name=digits` or `&name=digits`; unchanged when the parameter is absent. */
+/** The URL without the parameter `name`; the others stay, under one "?". */
 export function _cleanParameterFromPromoUrl(url: string, name: string): string {
-  const match = parameterExpression(name).exec(url);
-  if (match === null) return url;
-  // The separator before the parameter goes with it; a link that starts with the parameter has none.
-  const start = Math.max(0, match.index - 1);
-  const text = url.substring(start, match.index + match[0].length);
-  return url.split(text).join("");
+  return withQueryParameters(url, [[name, null]]);
 }
 
 export function cleanParametersFromPromoUrl(url: string, names: readonly string[]): string {
-  return names.reduce(_cleanParameterFromPromoUrl, url);
+  return withQueryParameters(url, names.map((name) => [name, null] as const));
 }
 
 /** Whether the corrected current time lies strictly inside the window; false without either end. */

@@ -14,6 +14,7 @@ import { TvEventDetailArguments } from "../tv/event/tv_event_detail_arguments";
 import { LiveTvEventLoader } from "../tv/live/player/live_tv_event_loader";
 import { LiveTvNotStartedArguments } from "../tv/live/live_tv_not_started_arguments";
 import { pushRoute, replaceRoute } from "./navigation_util";
+import { reportPlaybackFailure } from "./tv_player_util";
 
 export interface NavigateToEventOptions {
   /** Called from the countdown screen, which the event page then replaces. */
@@ -47,7 +48,12 @@ export async function navigateToEvent(
     const isLive = guideMedia.isLive(now);
     if (isLive && eventDetail.isEventStarted && !toDetail) {
       const defaultLine = eventDetail.defaultEventDetailLineEpg ?? lineEpg;
-      await new LiveTvEventLoader().loadPlayerFromLiveEventEpg(eventDetail, defaultLine, defaultLine.isLive(now), { defaultLineEpg: lineEpg });
+      try {
+        await new LiveTvEventLoader().loadPlayerFromLiveEventEpg(eventDetail, defaultLine, defaultLine.isLive(now), { defaultLineEpg: lineEpg });
+      } catch (error) {
+        // The start failed where the user asked for it: say so.
+        reportPlaybackFailure(error, `The event ${eventId}`);
+      }
       return;
     }
     if (!isLive && guideMedia.isFuture(now)) {

@@ -1,5 +1,6 @@
 // The cast button. Casting arrives with the Cast sender; until then the button shows greyed out
 // and does nothing, and `onConnect` is never called.
+import type { ReactNode } from "react";
 import { Color } from "../../toolkit/color";
 import { useBuildContext } from "../../toolkit/use_build_context";
 import { PlayerIcons } from "../radio/player/widget/player_icons";
@@ -8,8 +9,12 @@ import { Icon } from "./icons/icon";
 const DISABLED = new Color(0xff868e96);
 
 export interface CastButtonProps {
-  /** Called once a receiver is connected. */
+  /** The look while no receiver is known. */
+  readonly disabledBuilder?: (() => ReactNode) | null;
+  /** Called when a receiver is chosen, before it connects. */
   readonly onConnect?: (() => void) | null;
+  /** Called once the chosen receiver is ready to play. */
+  readonly onReadyToPlay?: (() => void) | null;
 }
 
 export function CastButton(_props: CastButtonProps) {

@@ -119,7 +119,8 @@ export function Video(props: VideoProps) {
   stateRef.current = state;
 
   useLayoutEffect(() => props.stateKey.attach(state, context), [props.stateKey, state, context]);
-  useEffect(() => {
+  // Started as the view is committed, not a frame later: the stream's requests go out at once.
+  useLayoutEffect(() => {
     state.mount();
     return () => state.unmount();
   }, [state]);

@@ -8,7 +8,27 @@ import { tokenServiceUrl } from "../service/api/config/api_config";
  * The token, or null when the service answers another status than 200, cannot be reached, or
  * sends no text under "token".
  */
-export async function getToken(): Promise<string | null> {
+export function getToken(): Promise<string | null> {
+  const ahead = prefetched;
+  prefetched = null;
+  if (ahead !== null && Date.now() - ahead.at <= PREFETCH_VALID_MS) return ahead.token;
+  return fetchToken();
+}
+
+/** A token asked for ahead of a start that is about to come; the next `getToken` takes it. */
+let prefetched: { token: Promise<string | null>; at: number } | null = null;
+/** A token asked for longer ago than this is not used: the start it was meant for went another way. */
+export const PREFETCH_VALID_MS = 15_000;
+
+/**
+ * Asks for the token now, while the item to play is still being fetched, so that the start that
+ * follows does not wait for it. Never fails.
+ */
+export function prefetchToken(): void {
+  prefetched = { token: fetchToken(), at: Date.now() };
+}
+
+async function fetchToken(): Promise<string | null> {
   let response;
   try {
     // The platform's usual time-out applies: a token request that hangs would leave the view blank.

@@ -214,7 +214,7 @@ describe("the video view's state", () => {
     const { state } = await started();
     const answers = holdTokens();
     await state.playNewVideo("https://cdn.example/first/index.m3u8");
-    // No controller during the token wait: the second switch starts over as configured.
+    // No controller during the token wait: the second switch starts over, with its own window.
     await state.playNewVideo("https://cdn.example/second/index.m3u8", 5, 1000);
     expect(answers).toHaveLength(2);
     answers[1]("second-token");
@@ -223,7 +223,7 @@ describe("the video view's state", () => {
     // The first start gives up once its token comes: nothing more is created.
     await flushMicrotasks();
     expect(engine.controllers.map((c) => c.dataSource)).toEqual([expect.stringMatching(/\/vod\/clip\//), "https://cdn.example/second/index.m3u8?hdnts=second-token"]);
-    expect(state.videoController!.value.duration).toBe(60_000);
+    expect(state.videoController!.value.duration).toBe(1000);
   });
 
   it("gives up a start whose view went away during the token wait", async () => {

@@ -154,10 +154,12 @@ export class VideoState {
   private async initVideo({ duration = null, progress = null }: StartOptions = {}): Promise<void> {
     const start = ++this.lastStart;
     const url = this.url;
-    const token = await getToken();
+    // The token and the player's library come together, not one after the other.
+    const engine = videoEngine();
+    const [token] = await Promise.all([getToken(), engine.preload?.()]);
     if (!this.isCurrent(start)) return;
     const config = this.host.config();
-    const controller = videoEngine().networkController(appendToken(url, token), { httpHeaders: buildHttpHeaders() });
+    const controller = engine.networkController(appendToken(url, token), { httpHeaders: buildHttpHeaders() });
     this.videoController = controller;
     try {
       await controller.initialize();
@@ -219,19 +221,28 @@ export class VideoState {
   }
 
   private async startVideoPlayer(progress: number | null, duration: number | null): Promise<void> {
-    if (!this.videoController) {
-      // Nothing set up yet, or a switch still waits for its token: start over as configured.
-      this.reset();
+    const controller = this.videoController;
+    if (!controller) {
+      // Nothing set up yet, or a switch still waits for its token: start over with the new URL.
+      this.reset({ progress, duration });
       return;
     }
+    // From here the start that is still loading gives up: it must never set up a player that
+    // is being disposed.
+    this.lastStart += 1;
     const nextStart = this.lastStart + 1;
     this.host.addPostFrameCallback(() => {
       // Nothing shows until the new player is ready (unless it already is).
       if (this.shownStart < nextStart) this.host.setState(() => (this.initialized = false));
     });
-    await this.diposeAllControllers();
+    this.host.setState(() => {
+      this.videoController = null;
+      this.initialized = false;
+    });
+    controller.removeListener(this.checkVideoProgress);
+    await controller.dispose();
+    if (!this.mounted) return;
     unawaited(this.initVideo({ progress, duration }), "the new video's start");
-    this.host.setState(() => (this.videoController = null));
   }
 
   reset({ duration = null, progress = null }: StartOptions = {}): void {

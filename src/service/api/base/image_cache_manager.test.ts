@@ -3,7 +3,7 @@ import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import { createStandin, type Standin } from "../../../../standin/server";
-import { ImageDownloadException, ImageFileCache, MemoryImageStorage } from "../../../platform/image_cache";
+import { ImageDownloadException, ImageFileCache, imageContentType, MemoryImageStorage, NotAnImageException } from "../../../platform/image_cache";
 import { ImageCacheManager, LocalImage, NetworkImage } from "./image_cache_manager";
 
 // The smallest valid PNG (1×1), and an SVG.
@@ -117,5 +117,55 @@ describe("ImageFileCache", () => {
 
   it("downloads nothing for a URL that is not http(s)", async () => {
     expect(await cacheOf(3).downloadFile("javascript:alert(1)")).toBeNull();
+  });
+
+  it.each([
+    ["text/html", "<script>localStorage.x = 1</script>"],
+    ["text/html; charset=utf-8", "<p>poster</p>"],
+    ["application/xhtml+xml", "<html xmlns='http://www.w3.org/1999/xhtml'/>"],
+    ["image/x+xml", "<x/>"],
+    ["application/octet-stream", "PNG"],
+    ["", "PNG"],
+  ])("keeps no answer of type %j, and fails it as not an image", async (contentType, body) => {
+    standin.controls.setFault("/poster3.png", { contentType, body });
+    const cache = cacheOf(3);
+    const url = `${origin}/poster3.png`;
+    await expect(cache.downloadFile(url)).rejects.toBeInstanceOf(NotAnImageException);
+    expect(await cache.getFileFromCache(url)).toBeNull();
+  });
+
+  it("stores an image under its bare type, and reads a stored file of another type as absent", async () => {
+    standin.controls.setFault("/poster3.png", { contentType: "IMAGE/PNG; charset=binary", body: "png" });
+    const storage = new MemoryImageStorage();
+    const cache = new ImageFileCache({ key: "test", maxNrOfCacheObjects: 3, stalePeriodMs: 1000, storage });
+    const url = `${origin}/poster3.png`;
+    expect((await cache.downloadFile(url))!.blob.type).toBe("image/png");
+    expect((await cache.getFileFromCache(url))!.blob.type).toBe("image/png");
+    await storage.put({ url, blob: new Blob(["<script></script>"], { type: "text/html" }), storedAt: Date.now() });
+    expect(await cache.getFileFromCache(url)).toBeNull();
+    expect(await storage.urls()).toEqual([]);
+  });
+});
+
+describe("imageContentType", () => {
+  it.each([
+    ["image/png", "image/png"],
+    ["image/jpeg", "image/jpeg"],
+    ["image/jpg", "image/jpeg"],
+    [" Image/WebP ; q=1", "image/webp"],
+    ["image/svg+xml; charset=utf-8", "image/svg+xml"],
+    ["image/gif", "image/gif"],
+    ["image/avif", "image/avif"],
+    ["image/vnd.microsoft.icon", "image/x-icon"],
+    ["text/html", null],
+    ["image/svg+xml+html", null],
+    ["image/foo+xml", null],
+    ["text/xml", null],
+    ["image", null],
+    ["image/", null],
+    ["", null],
+    [null, null],
+  ] as const)("%j → %j", (header, expected) => {
+    expect(imageContentType(header)).toBe(expected);
   });
 });

@@ -1,6 +1,7 @@
 // Catalogue images kept on the device, so that lists scroll without downloading a picture again.
 import { useEffect, useState, type CSSProperties, type ReactElement } from "react";
-import { DEFAULT_STALE_PERIOD_MS, ImageFileCache, type CachedImageFile } from "../../../platform/image_cache";
+import { DEFAULT_STALE_PERIOD_MS, ImageFileCache, SVG_TYPE, type CachedImageFile } from "../../../platform/image_cache";
+import { debugLog } from "../../../toolkit/debug_log";
 
 export const IMAGE_CACHE_KEY = "imageCache";
 export const IMAGE_CACHE_MAX_OBJECTS = 500;
@@ -21,17 +22,43 @@ function fitStyle(fit: BoxFit): CSSProperties {
   }
 }
 
-/** A stored image file, shown through an `<img>` (SVG too: never inlined into the page). */
+/**
+ * A stored image file, shown through an `<img>` (SVG too: never inlined into the page). A raster
+ * shows from a blob: URL; an SVG from a data: URL, because a blob: URL is a document of the app's
+ * origin when opened on its own (a long press, "open image"), where the SVG's scripts would run.
+ */
 export function LocalImage({ file, fit, svg = false }: { file: CachedImageFile; fit: BoxFit; svg?: boolean }): ReactElement {
-  const [src, setSrc] = useState<string | null>(null);
+  const [shown, setShown] = useState<{ file: CachedImageFile; svg: boolean; src: string } | null>(null);
   useEffect(() => {
-    // An SVG file shows only with its own type, whatever the server called it.
-    const blob = svg && file.blob.type !== "image/svg+xml" ? new Blob([file.blob], { type: "image/svg+xml" }) : file.blob;
-    const objectUrl = URL.createObjectURL(blob);
-    setSrc(objectUrl);
+    if (svg || file.blob.type === SVG_TYPE) {
+      let current = true;
+      // An SVG file shows only with its own type, whatever the server called it.
+      const blob = file.blob.type === SVG_TYPE ? file.blob : file.blob.slice(0, file.blob.size, SVG_TYPE);
+      readAsDataUrl(blob).then(
+        (src) => {
+          if (current) setShown({ file, svg, src });
+        },
+        (error: unknown) => debugLog(`Image ${file.url} could not be read`, error),
+      );
+      return () => {
+        current = false;
+      };
+    }
+    const objectUrl = URL.createObjectURL(file.blob);
+    setShown({ file, svg, src: objectUrl });
     return () => URL.revokeObjectURL(objectUrl);
   }, [file, svg]);
-  return <img src={src ?? undefined} alt="" decoding="async" style={fitStyle(fit)} data-image-source="cache" data-image-url={file.url} />;
+  const src = shown && shown.file === file && shown.svg === svg ? shown.src : undefined;
+  return <img src={src} alt="" decoding="async" style={fitStyle(fit)} data-image-source="cache" data-image-url={file.url} />;
+}
+
+function readAsDataUrl(blob: Blob): Promise<string> {
+  return new Promise((resolve, reject) => {
+    const reader = new FileReader();
+    reader.onload = () => resolve(String(reader.result));
+    reader.onerror = () => reject(reader.error ?? new Error("The file could not be read"));
+    reader.readAsDataURL(blob);
+  });
 }
 
 /** An image loaded from the network by the browser itself. */

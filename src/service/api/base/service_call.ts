@@ -45,6 +45,16 @@ export function pathValue(value: string | number | null | undefined, what: strin
   return urlComponent(value);
 }
 
+/**
+ * One path segment from a record or an argument, as `pathValue`; "." and ".." fail the call too:
+ * they name nothing and would move the request to another path.
+ */
+export function pathSegment(value: string | number | null | undefined, what: string): string {
+  const encoded = pathValue(value, what);
+  if (encoded === "." || encoded === "..") throw new MissingRequestValueError(what);
+  return encoded;
+}
+
 export type ThrownFailure = "notConnected" | "notFound" | "empty";
 
 function exceptionFor(kind: ThrownFailure): Error {

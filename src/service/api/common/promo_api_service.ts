@@ -3,7 +3,7 @@ import { requireList } from "../../../builder/json_reading";
 import { PromoBuilder } from "../../../builder/promo_builder";
 import type { Promo } from "../../../model/promo";
 import type { BuildContext } from "../../../toolkit/build_context";
-import { getJson, pathValue, serviceCall } from "../base/service_call";
+import { getJson, pathSegment, pathValue, serviceCall } from "../base/service_call";
 import { CommonHttp } from "./base/common_http";
 
 export type PromoListType = "tv" | "radio" | "promo";
@@ -15,7 +15,7 @@ export type PromoListType = "tv" | "radio" | "promo";
 function _getPromos(context: BuildContext, type: PromoListType, lang: string, options: { app?: string | null } = {}): Promise<Promo[]> {
   return serviceCall(`promo_api_service.getPromos(${type})`, { socket: "notFound", other: "notFound" }, async () => {
     const app = options.app ? `?app=${pathValue(options.app, "app id")}` : "";
-    const path = `getPromos/${pathValue(type, "promotion type")}/${pathValue(lang, "language")}/${app}`;
+    const path = `getPromos/${pathSegment(type, "promotion type")}/${pathSegment(lang, "language")}/${app}`;
     const list = requireList(await getJson(CommonHttp.of(context), path), "the promotions");
     return PromoBuilder.fromList(list, lang);
   });

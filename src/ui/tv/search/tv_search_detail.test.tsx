@@ -20,7 +20,9 @@ import { TvSearchDetail } from "./tv_search_detail";
 configure({ asyncUtilTimeout: 5000 });
 
 const starts = vi.hoisted(() => ({ calls: [] as unknown[][], fail: null as Error | null }));
-vi.mock("../../util/tv_player_util", () => ({
+// The starter's own tests play for real; here only what the rows hand it matters.
+vi.mock("../../util/tv_player_util", async (importOriginal) => ({
+  ...(await importOriginal<typeof import("../../util/tv_player_util")>()),
   loadPlayerFromMedia: async (...args: unknown[]) => {
     starts.calls.push(args);
     if (starts.fail) throw starts.fail;
@@ -155,7 +157,7 @@ describe("the TV search results", () => {
     starts.fail = new Error("no stream");
     fireEvent.click(within(rows()[0]).getByRole("button", { name: "Pausatu" }));
     await waitFor(() => expect(starts.calls).toEqual([[expect.objectContaining({ idWebMedia: first.id_web_media }), { positionedAt: 0 }]]));
-    expect(await screen.findByText("Ezin izan da bideoa erreproduzitu")).toBeTruthy();
+    expect(await screen.findByText("Ezin izan da erreproduzitzen hasi. Saiatu berriro.")).toBeTruthy();
   });
 
   it("shows the empty texts when nothing is found", async () => {

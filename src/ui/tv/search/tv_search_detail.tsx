@@ -4,7 +4,6 @@
 import { useState, type CSSProperties } from "react";
 import { RouteNames } from "../../../constants/route_names";
 import { DEFAULT_LANGUAGE_CODE } from "../../../config/localizations";
-import { NotAvailableException } from "../../../exception/device_exceptions";
 import { Media } from "../../../model/media";
 import { Playlist } from "../../../model/playlist";
 import type { SearchMedia } from "../../../model/search/search_result";
@@ -12,7 +11,6 @@ import { getVideo } from "../../../service/api/tv/video_api_service";
 import { searchShowsOrThrow } from "../../../service/search/search_service";
 import type { BuildContext } from "../../../toolkit/build_context";
 import { Color } from "../../../toolkit/color";
-import { debugLogError } from "../../../toolkit/debug_log";
 import { useListenableRebuild } from "../../../toolkit/hooks";
 import { navigatorOf, useRoute } from "../../../toolkit/navigator";
 import { ScrollController } from "../../../toolkit/scroll_controller";
@@ -21,11 +19,10 @@ import { unawaited } from "../../../toolkit/timer";
 import { useBuildContext } from "../../../toolkit/use_build_context";
 import { formatDate } from "../../../util/date_util";
 import { isTablet } from "../../../util/device_util";
-import { showToasterTranslate } from "../../../util/toaster_util";
 import { getLightTextTheme } from "../../../zuvo_common/styles/theme";
 import { AppStateManager } from "../../state/app_state_manager";
 import { pushRoute } from "../../util/navigation_util";
-import { loadPlayerFromMedia } from "../../util/tv_player_util";
+import { loadPlayerFromMedia, reportPlaybackFailure } from "../../util/tv_player_util";
 import { AppIcons } from "../../widget/icons/app_icons";
 import { Icon } from "../../widget/icons/icon";
 import { Layout, SECTION_BACKGROUND } from "../../widget/layout";
@@ -37,7 +34,6 @@ import { TvSearchDetailArguments } from "./tv_search_detail_arguments";
 
 const GREY = new Color(0xff8d8d8d);
 const DISABLED = new Color(0xff363636);
-const PLAY_ERROR_COLOR = new Color(0xffe03131);
 const APP_BAR_HEIGHT = 56;
 const PLAY_SIZE = 32;
 const TV_TYPE = 1;
@@ -195,13 +191,11 @@ function DisabledSearchMedia({ media, playlist }: RowProps) {
   );
 }
 
-/** Plays the episode from its start; a start that fails says so, unless the starter already has. */
+/** Plays the episode from its start; a start that fails is reported with the short error notice. */
 async function _play(media: Media): Promise<void> {
   try {
     await loadPlayerFromMedia(media, { positionedAt: 0 });
   } catch (error) {
-    if (error instanceof NotAvailableException) return;
-    debugLogError("A search result could not be played", error);
-    showToasterTranslate(PLAY_ERROR_COLOR, "tv.search.playError");
+    reportPlaybackFailure(error, "Playing a search result");
   }
 }

@@ -25,7 +25,8 @@ import { saveEpisodeInProgress } from "../../util/episodes_in_progress_util";
 import { openEpisodeInProgressBottomMenu, type EpisodeInfo } from "./bottom_menu";
 
 const players = vi.hoisted(() => ({ tv: [] as unknown[][], radio: [] as unknown[][] }));
-vi.mock("../../util/tv_player_util", () => ({
+vi.mock("../../util/tv_player_util", async (importOriginal) => ({
+  ...(await importOriginal<typeof import("../../util/tv_player_util")>()),
   loadPlayerFromMedia: async (...args: unknown[]) => void players.tv.push(args),
 }));
 vi.mock("../../util/radio_player_util", () => ({

@@ -1,7 +1,6 @@
 // The options sheet of one item of the continue-watching lists: continue, play from the start,
 // view the episode's details (TV) and delete the item.
-import { useRef, type ReactNode } from "react";
-import type { IconData } from "../icons/app_icons";
+import { useRef } from "react";
 import { AnalyticsReplayRemoveContentEvent } from "../../../service/analytics/events/replay_remove_content_event";
 import { deleteEpisodeInProgress } from "../../../service/device/episode_in_progress_service";
 import type { BuildContext, Localizations } from "../../../toolkit/build_context";
@@ -12,7 +11,6 @@ import { navigatorOf, showModalBottomSheet, useRoute, type Route } from "../../.
 import { unawaited } from "../../../toolkit/timer";
 import { useBuildContext } from "../../../toolkit/use_build_context";
 import { getCurrentCorrectedDate } from "../../../util/corrected_date_util";
-import { getLightTextTheme } from "../../../zuvo_common/styles/theme";
 import type { Media } from "../../../model/media";
 import type { Playlist } from "../../../model/playlist";
 import type { RadioEpisodeInfo } from "../../radio/episodes_in_progress/radio_episode_info";
@@ -22,18 +20,18 @@ import type { TvEpisodeInfo } from "../../tv/episodes_in_progress/tv_episode_inf
 import { ERROR_FEEDBACK_COLOR, _showFeedback } from "../../util/feedback_util";
 import { pushRoute } from "../../util/navigation_util";
 import { playChapterPlayer } from "../../util/radio_player_util";
-import { loadPlayerFromMedia } from "../../util/tv_player_util";
+import { loadPlayerFromMedia, unawaitedPlayback } from "../../util/tv_player_util";
 import { ButtonIcons } from "../buttons/button_icons";
-import { Icon } from "../icons/icon";
 import { modalBottomSheepBaseShape } from "../modals/modal_bottom_sheet/modal_bottom_sheep_base_shape";
 import { ModalBottomSheetDivider } from "../modals/modal_bottom_sheet/modal_bottom_sheet_divider";
 import { ModalBottomSheetTitle } from "../modals/modal_bottom_sheet/modal_bottom_sheet_title";
 import { SlideBar } from "../slide_bar";
-import { TruncatedSingleLineText } from "../truncated_text";
+import { BottomMenuOption } from "./bottom_menu_option";
+
+export { BottomMenuOption, type BottomMenuOptionProps } from "./bottom_menu_option";
 
 const TV_SHEET_HEIGHT = 0.5;
 const RADIO_SHEET_HEIGHT = 0.4;
-const OPTION_ICON_COLOR = new Color(0xff1c7ed6);
 const OPTION_TEXT_COLOR = new Color(0xff181818);
 
 export type EpisodeInfo = TvEpisodeInfo | RadioEpisodeInfo;
@@ -110,7 +108,7 @@ function BottomMenu({ isTv, info, openerContext, onDeleteCallback, reference }: 
     const media = tv?.media;
     if (!media) return;
     const now = await getCurrentCorrectedDate(openerContext);
-    unawaited(loadPlayerFromMedia(media, { positionedAt, isReplay, reference, isLive: media.isLive(now) }), "Playing an episode in progress");
+    unawaitedPlayback(loadPlayerFromMedia(media, { positionedAt, isReplay, reference, isLive: media.isLive(now) }), "Playing an episode in progress");
   };
 
   const _continueWatching = async () => {
@@ -207,39 +205,5 @@ function _playChapterPlayer(context: BuildContext, info: RadioEpisodeInfo, { pos
   unawaited(
     playChapterPlayer(context, channel, info.chapter, info.program, info.season, { positionedAtStart, isReplay: true }),
     "Playing a chapter in progress",
-  );
-}
-
-export interface BottomMenuOptionProps {
-  readonly icon: IconData;
-  readonly label: string;
-  readonly onTap: () => void;
-}
-
-/** One row of the sheet: a blue icon and its label. */
-export function BottomMenuOption({ icon, label, onTap }: BottomMenuOptionProps): ReactNode {
-  return (
-    <button
-      type="button"
-      onClick={onTap}
-      style={{
-        display: "flex",
-        alignItems: "center",
-        gap: 16,
-        width: "100%",
-        padding: "16px",
-        margin: 0,
-        border: "none",
-        background: "none",
-        textAlign: "left",
-        cursor: "pointer",
-        font: "inherit",
-      }}
-    >
-      <Icon icon={icon} size={24} color={OPTION_ICON_COLOR} />
-      <span style={{ flex: "1 1 auto", minWidth: 0 }}>
-        <TruncatedSingleLineText text={label} style={getLightTextTheme().bodyLMedium.copyWith({ color: OPTION_TEXT_COLOR })} />
-      </span>
-    </button>
   );
 }

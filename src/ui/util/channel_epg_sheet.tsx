@@ -1,0 +1,28 @@
+// The sheet that holds a live channel's programme guide: scroll-controlled, with the app's sheet
+// shape, fixed at 0.9 of the screen's height. Its content loads with the live TV screens.
+import { lazy, Suspense } from "react";
+import type { BuildContext } from "../../toolkit/build_context";
+import type { GlobalKey } from "../../toolkit/global_key";
+import { showModalBottomSheet } from "../../toolkit/navigator";
+import { CircularProgressIndicator } from "../../zuvo_common/util/loader_util";
+import type { LiveChannelEpg } from "../tv/live/model/live_channel_epg";
+import { modalBottomSheepBaseShape } from "../widget/modals/modal_bottom_sheet/modal_bottom_sheep_base_shape";
+
+export const CHANNEL_SHEET_HEIGHT = 0.9;
+
+const LiveTvChannelDetail = lazy(() => import("../tv/live/live_tv_channel_detail").then((module) => ({ default: module.LiveTvChannelDetail })));
+
+/** Completes when the sheet closes. */
+export function openChannelEpgSheet(context: BuildContext, liveChannelEpg: LiveChannelEpg, scaffoldKey: GlobalKey | null): Promise<unknown> {
+  const height = `${CHANNEL_SHEET_HEIGHT * 100}%`;
+  return showModalBottomSheet(context, {
+    isScrollControlled: true,
+    label: liveChannelEpg.value.channel.name ?? liveChannelEpg.channelId,
+    style: { ...modalBottomSheepBaseShape.toCss(), background: "#202020", color: "#ffffff", height, maxHeight: height, minHeight: height, overflow: "hidden" },
+    builder: () => (
+      <Suspense fallback={<div style={{ display: "grid", placeItems: "center", height: "100%" }}><CircularProgressIndicator /></div>}>
+        <LiveTvChannelDetail liveChannelEpg={liveChannelEpg} scaffoldKey={scaffoldKey} />
+      </Suspense>
+    ),
+  });
+}
