@@ -85,7 +85,7 @@ describe.each([
     expect(opened!.errors).toEqual([]);
   });
 
-  it("plays a result from its row in the TV player, from the start", async () => {
+  it("plays a result from its row in the TV player", async () => {
     const page = await openTvSearch();
     await sheet(page).getByRole("searchbox").fill("Mendiko Bideak");
     await sheet(page).getByRole("searchbox").press("Enter");
