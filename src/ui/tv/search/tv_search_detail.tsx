@@ -26,6 +26,7 @@ import { loadPlayerFromMedia, reportPlaybackFailure } from "../../util/tv_player
 import { AppIcons } from "../../widget/icons/app_icons";
 import { Icon } from "../../widget/icons/icon";
 import { Layout, SECTION_BACKGROUND } from "../../widget/layout";
+import { findProgress } from "../../widget/episode/episode_progress";
 import { ListItem } from "../../widget/list_items/list_item";
 import { PaginatedList, PaginatedListController } from "../../widget/lists/paginated_list";
 import { PauseIconButton, PlayIconButton } from "../../widget/play_icon";
@@ -36,7 +37,6 @@ const GREY = new Color(0xff8d8d8d);
 const DISABLED = new Color(0xff363636);
 const APP_BAR_HEIGHT = 56;
 const PLAY_SIZE = 32;
-const TV_TYPE = 1;
 
 /** The season of one result with the episode's full record; built from the result itself when that cannot be fetched. */
 export async function _getSeason(context: BuildContext, result: SearchMedia): Promise<Playlist> {
@@ -149,9 +149,7 @@ function ActiveSearchMedia({ media, playlist }: RowProps) {
   const context = useBuildContext();
   const state = AppStateManager.of(context)?.state;
   const texts = useRowTexts({ media, playlist, color: null });
-  const progress = state?.episodesInProgress?.find(
-    (episode) => episode.type === TV_TYPE && episode.showId === playlist.idWebGroup && episode.seasonId === playlist.idWebPlaylist && episode.episodeId === media.idWebMedia,
-  );
+  const progress = findProgress(state?.episodesInProgress ?? null, playlist.idWebGroup, playlist.idWebPlaylist, media.idWebMedia);
   const play = () => _play(media);
   const trailing =
     state?.castState?.isCurrentlyPlaying(media.idWebMedia, true) === true ? (
