@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it } from "vitest";
-import type { Page } from "playwright-core";
+import type { Locator, Page } from "playwright-core";
 import { openApp, PHONE, seriousViolations, standinControl, TABLET, type OpenedPage } from "./support";
 
 const SEARCH = "/api/search/bilatu/";
@@ -20,6 +20,14 @@ async function requests(prefix: string): Promise<string[]> {
 }
 
 const queryOf = (url: string, name: string) => new URLSearchParams(url.split("?")[1]).get(name);
+
+/** Whether the section of `letter` starts at the top of the list, or the list stands at its end. */
+const sectionAtTop = (list: Locator, letter: string) =>
+  list.evaluate((element, wanted) => {
+    const section = element.querySelector<HTMLElement>(`section[data-letter="${wanted}"]`)!;
+    const atEnd = element.scrollTop >= element.scrollHeight - element.clientHeight - 1;
+    return Math.abs(element.scrollTop - section.offsetTop) < 1 || atEnd;
+  }, letter);
 
 describe.each([
   ["phone", PHONE],
@@ -159,5 +167,61 @@ describe.each([
     await standinControl("DELETE", "/__standin/fault");
     await alert.getByRole("button").click();
     await expect.poll(() => results(page).count()).toBeGreaterThan(0);
+  });
+
+  it("browses the TV catalogue by letter: a letter brings its section to the top, a show opens", async () => {
+    const page = await openTvSearch();
+    await sheet(page).getByRole("tab", { name: "Katalogoa" }).click();
+    const index = sheet(page).getByRole("navigation", { name: "Letrak" });
+    const letters = await index.getByRole("button").allTextContents();
+    expect(letters.length).toBeGreaterThan(1);
+    expect(letters).toEqual([...letters].sort());
+    expect(letters).not.toContain("Ñ");
+    const last = letters.at(-1)!;
+    await index.getByRole("button", { name: last, exact: true }).click();
+    const list = sheet(page).getByRole("region", { name: "Katalogoa" });
+    await expect.poll(() => sectionAtTop(list, last)).toBe(true);
+    // A list that does not fill the sheet has nothing to scroll.
+    if (await list.evaluate((element) => element.scrollHeight > element.clientHeight)) expect(await list.evaluate((element) => element.scrollTop)).toBeGreaterThan(0);
+    expect(await seriousViolations(page)).toEqual([]);
+
+    const show = list.locator(`section[data-letter="${last}"]`).getByRole("button").first();
+    const name = (await show.textContent())!;
+    await standinControl("DELETE", "/__standin/analytics");
+    await show.click();
+    await current(page, "/tv/show").waitFor();
+    // The show's screen is reported under the show it was opened with.
+    const slug = name.toLowerCase().normalize("NFD").replace(/\p{M}/gu, "").replace(/[^a-z0-9\s-]/g, "").trim().replace(/\s+/g, "-");
+    await expect
+      .poll(async () => ((await standinControl("GET", "/__standin/analytics")) as { kind: string; name: string }[]).filter((r) => r.kind === "screen").map((r) => r.name))
+      .toContainEqual(expect.stringMatching(new RegExp(`/${slug}$`)));
+  });
+
+  it("lists the radio programmes by letter on the radio page; by keyboard a letter and a programme open the programme", async () => {
+    opened = await openApp("/", { viewport });
+    const { page } = opened;
+    await current(page, "/home").waitFor();
+    await current(page, "/home").getByRole("button", { name: "Irratia", exact: true }).click();
+    // The sheet lists what the radio section has loaded when it opens.
+    await current(page, "/home").getByRole("button", { name: "Goiz Berri" }).first().waitFor();
+    await searchButton(page).click();
+    const list = page.getByRole("region", { name: "Irratsaioak" });
+    await expect.poll(() => list.getByRole("button").count()).toBeGreaterThan(0);
+    expect(await seriousViolations(page)).toEqual([]);
+
+    const index = page.getByRole("navigation", { name: "Letrak" });
+    await index.getByRole("button", { name: "K", exact: true }).focus();
+    await page.keyboard.press("Enter");
+    await expect.poll(() => sectionAtTop(list, "K")).toBe(true);
+    // The focus goes on to the section that was chosen.
+    const section = list.locator('section[data-letter="K"]');
+    expect(await section.evaluate((element) => element.contains(document.activeElement))).toBe(true);
+    await section.getByRole("button", { name: "Kultur Kaleak" }).press("Enter");
+    await current(page, "/radio/show").waitFor();
+    await page.goBack();
+    await page.getByTestId("radio-search").waitFor();
+    await page.keyboard.press("Escape");
+    await searchButton(page).waitFor();
+    expect(opened.errors).toEqual([]);
   });
 });
