@@ -217,7 +217,8 @@ describe.each([
     const section = list.locator('section[data-letter="K"]');
     expect(await section.evaluate((element) => element.contains(document.activeElement))).toBe(true);
     await section.getByRole("button", { name: "Kultur Kaleak" }).press("Enter");
-    await current(page, "/radio/show").waitFor();
+    // The programme's page loads the programme by the id it was opened with.
+    await current(page, "/radio/show").getByRole("heading", { name: "Kultur Kaleak" }).first().waitFor();
     await page.goBack();
     await page.getByTestId("radio-search").waitFor();
     await page.keyboard.press("Escape");
