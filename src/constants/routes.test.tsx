@@ -37,6 +37,7 @@ const SHELL_SCREENS: readonly string[] = [
   RouteNames.liveRadio,
   RouteNames.radioChannel,
   RouteNames.radioShow,
+  RouteNames.tvSearchDetail,
 ];
 
 describe("the route table", () => {
