@@ -1,5 +1,5 @@
-// The TV tab of the home screen: the section bar, then the promotions, the tag rows, my list and
-// the category rows of the TV home data, with the section menu laid over them on
+// The TV tab of the home screen: the section bar, then the promotions, continue watching, the tag
+// rows, my list and the category rows of the TV home data, with the section menu laid over them on
 // phones. A 3 s clock draws the tab again, so that what depends on the time follows it.
 import { memo, useEffect, useReducer, useRef, useState, type ReactNode } from "react";
 import { GlobalKey } from "../../../toolkit/global_key";
@@ -16,6 +16,7 @@ import { TabletTvSubMenu } from "../../home/menu/tablet_tv_sub_menu";
 import { PageBottomPadding } from "../../widget/page_bottom_padding";
 import { TvCategoryMenu } from "../tv_category_menu";
 import { TvCategoryShows } from "./categories_shows";
+import { TvHomeEpisodesInProgress } from "./episodes_in_progress";
 import type { TvHomeData } from "./model/home_data";
 import { allCards, type ShownCards } from "./shown_cards";
 import { TvTagShows } from "./tags_shows";
@@ -81,6 +82,7 @@ export const TvHome = memo(function TvHome({ data, onRefresh, isMenuOpen, hasErr
 
   const rows: ReactNode[] = [
     <TvHomePromos key="promos" promos={data?.promos ?? null} referenceKey={listKey} now={now} />,
+    <TvHomeEpisodesInProgress key="continue" infos={data?.episodesInProgressInfos ?? null} referenceKey={listKey} />,
     ...(data?.tagsGroups ?? []).map((tagGroups, index) => (
       <TvTagShows key={`tag-${tagGroups.tag.tag}-${index}`} tagGroups={tagGroups} referenceKey={listKey} shownCards={showCards} />
     )),

@@ -1,6 +1,7 @@
 import { act, fireEvent, screen, within } from "@testing-library/react";
 import type { ReactNode } from "react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { MediaBuilder } from "../../../builder/media_builder";
 import { PromoBuilder } from "../../../builder/promo_builder";
 import { TvPromo } from "../../../model/tv_promo";
 import { group } from "../../../test_support/content_records";
@@ -8,7 +9,9 @@ import { mountAppTree } from "../../../test_support/app_tree";
 import { setDebugLogSink } from "../../../toolkit/debug_log";
 import { GlobalKey } from "../../../toolkit/global_key";
 import { sizeTypeOf } from "../../../zuvo_common/util/layout_util";
+import { TvEpisodeInfo } from "../episodes_in_progress/tv_episode_info";
 import { TvShowDetailArguments } from "../show/show_detail_arguments";
+import { TvHomeEpisodesInProgress } from "./episodes_in_progress";
 import { _calculatePromoColumns, TvHomePromos } from "./tv_home_promos";
 import { TvHomeWatchingShows } from "./watching_shows";
 import type { TvPromosByLanguage } from "./model/home_data";
@@ -17,7 +20,7 @@ const promo = (id: string, fields: Record<string, unknown>) => PromoBuilder.from
 
 function mountRow(view: () => ReactNode) {
   const page = (name: string) => () => <p>{name}</p>;
-  return mountAppTree({ routes: { "/": view, "/tv/show": page("/tv/show"), "/my-list": page("/my-list"), "/tv/episode": page("/tv/episode") } });
+  return mountAppTree({ routes: { "/": view, "/tv/show": page("/tv/show"), "/my-list": page("/my-list"), "/tv/episode": page("/tv/episode"), "/tv/episodes-in-progress": page("/tv/episodes-in-progress") } });
 }
 
 describe("the promotions carousel", () => {
@@ -109,5 +112,27 @@ describe("the my-list row", () => {
   it("draws nothing without followed shows", () => {
     mountRow(() => <TvHomeWatchingShows groups={null} />);
     expect(screen.queryByTestId("watching-slide")).toBeNull();
+  });
+});
+
+describe("the continue-watching row", () => {
+  const info = (id: number, position: number) =>
+    new TvEpisodeInfo({ id, showId: 1101, currentPlayingTime: position, length: 1000, playlist: null, media: MediaBuilder.fromJson({ ID_WEB_MEDIA: 5000 + id, CHAPTER_EU: `atala ${id}` })! });
+
+  it("lists only the episodes started and not finished, in their order; one opens its options, the link the full list", () => {
+    const infos = [info(1, 500), info(2, 0), info(3, 980), info(4, 20), info(5, 100)];
+    const { navigator } = mountRow(() => <TvHomeEpisodesInProgress infos={infos} referenceKey={new GlobalKey()} />);
+    expect(screen.getAllByTestId("episode-in-progress").map((item) => item.getAttribute("data-media-id"))).toEqual(["5001", "5005"]);
+
+    fireEvent.click(screen.getByRole("button", { name: "atala 5" }));
+    expect(screen.getByText("TV.EPISODESINPROGRESS.MENU.VIEWDETAILS", { exact: false })).toBeTruthy();
+    act(() => navigator().pop());
+    fireEvent.click(screen.getByText("HOME.SECTIONS.VIEWALL"));
+    expect(navigator().currentRoute!.settings.name).toBe("/tv/episodes-in-progress");
+  });
+
+  it("draws nothing, not even its title, when nothing is in progress", () => {
+    mountRow(() => <TvHomeEpisodesInProgress infos={[info(1, 0), info(2, 1000)]} referenceKey={new GlobalKey()} />);
+    expect(screen.queryByTestId("tv-continue-watching")).toBeNull();
   });
 });
