@@ -150,3 +150,44 @@ describe("the TV category page", () => {
     expect(opened.errors).toEqual([]);
   });
 });
+
+describe("the TV tab's continue-watching row", () => {
+  let opened: OpenedPage | null = null;
+  afterEach(async () => {
+    await opened?.close();
+    opened = null;
+  });
+
+  it("shows an episode watched in part from a show opened on the tab, with its progress, and offers to continue it", async () => {
+    opened = await openApp("/", { viewport: PHONE });
+    const { page } = opened;
+    await reachTvTab(page);
+    expect(await tab(page).getByTestId("tv-continue-watching").count()).toBe(0);
+
+    await row(page, "Sukaldaritza").getByRole("button", { name: "Sukalde Txikia" }).click();
+    const episode = current(page, "/tv/show").locator('[data-testid="show-episode"][data-media-id="1102204"]');
+    await episode.getByRole("button", { name: "Erreproduzitu" }).click();
+    await current(page, "/tv/player").waitFor();
+    await page.waitForFunction(() => {
+      const video = document.querySelector<HTMLVideoElement>('[data-testid="player-shell"] video');
+      return video !== null && !video.paused && video.currentTime > 2;
+    });
+    // Left before the clip ends; the first tap shows the hidden controls.
+    const controls = page.getByTestId("video-controls");
+    if ((await controls.getAttribute("data-state")) === "hidden") await controls.click();
+    await page.getByTestId("video-close").click();
+    await current(page, "/tv/show").getByTestId("app-bar-back").click();
+
+    const item = tab(page).getByTestId("tv-continue-watching").locator('[data-testid="episode-in-progress"][data-media-id="1102204"]');
+    await item.waitFor();
+    const played = Number(await item.getAttribute("data-played"));
+    expect(played).toBeGreaterThan(0);
+    expect(played).toBeLessThan(1);
+    expect(await seriousAxeViolations(page)).toEqual([]);
+    await item.getByRole("button").click();
+    const menu = page.getByRole("dialog", { name: "Aukerak" });
+    await menu.getByRole("button", { name: "Jarraitu ikusten" }).click();
+    await current(page, "/tv/player").waitFor();
+    expect(opened.errors).toEqual([]);
+  });
+});
