@@ -168,8 +168,9 @@ describe("casting a TV episode", () => {
       await show.locator('[data-cast-button="connected"]').waitFor();
 
       await episode.getByRole("button", { name: "Erreproduzitu" }).click();
-      const load = (await waitForMessage(id, "LOAD")).payload as unknown as { media: { contentType: string; metadata: { title: string } } };
-      expect(load.media.metadata.title).toMatch(/\S/);
+      const load = (await waitForMessage(id, "LOAD")).payload as unknown as { media: { contentId: string; streamType: string; metadata: { title: string } } };
+      expect(load.media).toMatchObject({ streamType: "BUFFERED", metadata: { title: "Udaberriko barazkiak" } });
+      expect(load.media.contentId).toContain("/static/media/vod/");
       // The episode plays on the receiver, not here.
       expect(await page.locator('[data-route-name="/tv/player"]').count()).toBe(0);
       const description = page.locator('[data-mini-player="cast"]:not([hidden]) [data-cast-description]');
