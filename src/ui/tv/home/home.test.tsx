@@ -1,5 +1,7 @@
 import { act, fireEvent, screen, waitFor, within } from "@testing-library/react";
 import { beforeEach, describe, expect, it, vi } from "vitest";
+import { ChannelBuilder } from "../../../builder/channel_builder";
+import { GuideMediaBuilder } from "../../../builder/guide_media_builder";
 import { MediaBuilder } from "../../../builder/media_builder";
 import { PromoBuilder } from "../../../builder/promo_builder";
 import { TagBuilder } from "../../../builder/tag_builder";
@@ -11,6 +13,7 @@ import { Locale } from "../../../toolkit/locale";
 import { HomeSection } from "../../home/home_arguments";
 import { createInitialAppState } from "../../state/app_state";
 import { TvEpisodeInfo } from "../episodes_in_progress/tv_episode_info";
+import { LiveChannelEpg, LiveChannelEpgData } from "../live/model/live_channel_epg";
 import { TvHome } from "./home";
 import { CategoryGroups } from "./model/category_groups";
 import { TvHomeData } from "./model/home_data";
@@ -21,6 +24,23 @@ const season = playlist({ idWebPlaylist: 11013, idWebGroup: 1101, medias: [media
 const info = (id: number, positionMs: number) => new TvEpisodeInfo({ id, showId: 1101, currentPlayingTime: positionMs, length: 600_000, playlist: season, media });
 const shows = (from: number, count: number) => Array.from({ length: count }, (_, i) => group(from + i, { name: `show ${from + i}` }));
 const tag = (code: string) => TagBuilder.fromJson({ ID_WEB_TAG: code.length, TAG: code, TAG_EU: code });
+
+const FRAMES_PER_SECOND = 25;
+// Madrid wall-clock text, as the guide files write it.
+const madrid = (date: Date) => new Intl.DateTimeFormat("sv-SE", { timeZone: "Europe/Madrid", dateStyle: "short", timeStyle: "medium" }).format(date);
+/** A special that started `startedMs` ago and runs `lastsMs` in all. */
+const special = (id: number, startedMs: number, lastsMs: number) =>
+  GuideMediaBuilder.fromJson({
+    id_web_media: id,
+    asset_id: id,
+    onairdate: madrid(new Date(Date.now() - startedMs)),
+    canal: "ekitaldiak",
+    hls_url: "https://cdn.test/special.m3u8",
+    IsAllowed: "1",
+    duration: (lastsMs / 1000) * FRAMES_PER_SECOND,
+    title_baq: `berezia ${id}`,
+  })!;
+const channel = (key: string, color = "#1C7ED6") => ChannelBuilder.fromJson(key, { name: key, logo: `https://cdn.test/${key}.png`, color, type: "tv" });
 
 // 1101 and 2101 are the Basque and Spanish versions of one show.
 const redundancy = configWith({ redundancia: "off", programas_EU: [1101], programas_ES: [2101], maxClasifH: 3 });
@@ -33,14 +53,14 @@ function homeData(): TvHomeData {
     [new CategoryGroups(category("Fikzioa", { eu: "Fikzioa" }), [group(1101), group(2101), ...shows(4000, 5)]), new CategoryGroups(category("Antzerkia", { eu: "Antzerkia" }), [])],
     shows(5000, 2),
     [info(1, 300_000), info(2, 599_000), info(3, 1_000)],
-    [],
-    [],
+    [channel("morqen")],
+    [special(7001, 60_000, 3_600_000)],
   );
 }
 
-function mountTab(props: Partial<Parameters<typeof TvHome>[0]> = {}, { tablet = false } = {}): { changes: string[] } {
+function mountTab(props: Partial<Parameters<typeof TvHome>[0]> = {}, { tablet = false, epgs = [] as LiveChannelEpg[] } = {}) {
   const state = createInitialAppState({ locale: new Locale("eu") });
-  state.merge({ config: redundancy, isTablet: tablet });
+  state.merge({ config: redundancy, isTablet: tablet, tvChannelEpgs: epgs });
   const changes: string[] = [];
   const base = {
     data: homeData(),
@@ -54,21 +74,23 @@ function mountTab(props: Partial<Parameters<typeof TvHome>[0]> = {}, { tablet = 
     onRetry: () => changes.push("retry"),
   };
   const tab = { ...base, ...props };
-  mountAppTree({ state, routes: { "/": () => <TvHome {...tab} />, "/tv/show": () => <p>show page</p>, "/tv/category-detail": () => <p>category page</p> } });
-  return { changes };
+  const { navigator } = mountAppTree({ state, routes: { "/": () => <TvHome {...tab} />, "/tv/show": () => <p>show page</p>, "/tv/category-detail": () => <p>category page</p>, "/tv/live-tv": () => <p>live page</p> } });
+  return { changes, navigator };
 }
 
 describe("the TV tab", () => {
   beforeEach(() => setDebugLogSink(() => undefined));
 
-  it("draws the rows of the home record in order: promotions, tags, my list, categories", async () => {
+  it("draws the rows of the home record in order: promotions, continue watching, tags, my list, live, categories", async () => {
     mountTab();
     const list = screen.getByTestId("home-tab-list");
     await waitFor(() => expect(list.querySelectorAll('[data-testid="tv-category-row"]')).toHaveLength(2));
-    const order = [...list.querySelectorAll('[data-testid="tv-home-promos"], [data-testid="tv-home-episodes-in-progress"], [data-testid="tv-tag-row"], [data-testid="watching-slide"], [data-testid="tv-category-row"]')].map(
+    const order = [...list.querySelectorAll('[data-testid="tv-home-promos"], [data-testid="tv-continue-watching"], [data-testid="tv-tag-row"], [data-testid="watching-slide"], [data-testid="tv-live-block"], [data-testid="tv-category-row"]')].map(
       (element) => element.getAttribute("data-testid"),
     );
-    expect([...new Set(order)]).toEqual(["tv-home-promos", "tv-tag-row", "watching-slide", "tv-category-row"]);
+    expect([...new Set(order)]).toEqual(["tv-home-promos", "tv-continue-watching", "tv-tag-row", "watching-slide", "tv-live-block", "tv-category-row"]);
+    // Only the episode started and not finished continues.
+    expect(screen.getAllByTestId("episode-in-progress")).toHaveLength(1);
 
     const [recommended, empty] = screen.getAllByTestId("tv-tag-row");
     // A tag row keeps every show but the other language's version of a listed one.
@@ -139,5 +161,54 @@ describe("the TV tab", () => {
     } finally {
       vi.useRealTimers();
     }
+  });
+});
+
+describe("the TV tab's live block", () => {
+  beforeEach(() => setDebugLogSink(() => undefined));
+
+  it("lists the specials on the air over the channel tiles; one that ends leaves at the next tick, and without channels the block goes with it", async () => {
+    vi.useFakeTimers({ toFake: ["setInterval", "clearInterval", "setTimeout", "clearTimeout", "Date"] });
+    try {
+      vi.setSystemTime(new Date(2026, 4, 4, 10, 0, 0));
+      const ending = special(7001, 60_000, 62_000);
+      const data = (channels: ReturnType<typeof channel>[]) => new TvHomeData(null, null, null, null, null, channels, [special(7000, -60_000, 600_000), ending]);
+      mountTab({ data: data([]) });
+      const specials = () => screen.queryAllByTestId("live-special").map((row) => row.getAttribute("data-media-id"));
+      // Only the one on the air; the one to come is left out.
+      expect(specials()).toEqual(["7001"]);
+      expect(screen.getByRole("region", { name: "home.sections.live.title" })).toBeTruthy();
+      await act(() => vi.advanceTimersByTimeAsync(3100));
+      expect(screen.queryByTestId("tv-live-block")).toBeNull();
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
+  it("opens a special's menu from its row, and the live screen from the header", async () => {
+    const { navigator } = mountTab({ data: new TvHomeData(null, null, null, null, null, null, [special(7001, 60_000, 3_600_000)]) });
+    fireEvent.click(screen.getByRole("button", { name: "berezia 7001" }));
+    const menu = await screen.findByTestId("live-special-menu");
+    expect(within(menu).getAllByRole("button").map((button) => button.textContent)).toEqual(["tv.live.detail.playLive", "tv.live.detail.playFromTheStart"]);
+    act(() => navigator().pop());
+    fireEvent.click(within(screen.getByTestId("tv-live-block")).getByText("HOME.SECTIONS.VIEWALL"));
+    await screen.findByText("live page");
+  });
+
+  it.each([
+    ["a phone", false, "multiline"],
+    ["a tablet", true, "single-line"],
+  ])("on %s lays the channels out; only one with a guide opens its programme sheet, and a colour that is no colour leaves its tile unfilled", async (_device, tablet, layout) => {
+    const guided = channel("morqen");
+    const epg = new LiveChannelEpg(new LiveChannelEpgData(guided, [special(8001, 60_000, 3_600_000)]));
+    mountTab({ data: new TvHomeData(null, null, null, null, null, [guided, channel("lauzen", "not a colour")], []) }, { tablet, epgs: [epg] });
+    expect(screen.getByTestId("tv-channels").getAttribute("data-layout")).toBe(layout);
+    const tiles = screen.getAllByTestId("channel-tile");
+    expect(tiles.map((tile) => tile.getAttribute("data-available"))).toEqual(["true", "false"]);
+    expect(within(tiles[1]).queryByRole("button")).toBeNull();
+    expect((tiles[1].querySelector("span") as HTMLElement).style.background).toBe("");
+    expect((tiles[1].querySelector("span") as HTMLElement).style.opacity).toBe("0.4");
+    fireEvent.click(within(tiles[0]).getByRole("button", { name: "morqen" }));
+    await screen.findByTestId("channel-epg-detail");
   });
 });
