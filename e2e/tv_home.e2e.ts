@@ -43,8 +43,8 @@ describe.each([
     const { page } = opened;
     await reachTvTab(page);
     const titles = await tab(page).getByRole("region").evaluateAll((regions) => regions.map((region) => region.querySelector("[id]")?.textContent));
-    // The tags, then the categories that have shows ("Antzerkia" has none).
-    expect(titles).toEqual(["Gomendatuak", "Berriak", "Familian ikusteko", "Azken aukera", "Fikzioa", "Dokumentalak", "Umeak eta gazteak", "Sukaldaritza", "Kirolak", "Albisteak", "Musika", "Umorea"]);
+    // The tags, the live block, then the categories that have shows ("Antzerkia" has none).
+    expect(titles).toEqual(["Gomendatuak", "Berriak", "Familian ikusteko", "Azken aukera", "Zuzenean", "Fikzioa", "Dokumentalak", "Umeak eta gazteak", "Sukaldaritza", "Kirolak", "Albisteak", "Musika", "Umorea"]);
     // The promotions of the current language, the one not started yet as a bare picture.
     expect(await tab(page).locator('[data-testid="tv-promo"]').evaluateAll((cards) => cards.map((card) => [card.getAttribute("data-promo-id"), card.hasAttribute("data-tappable")]))).toEqual([
       ["101", true],
@@ -188,6 +188,39 @@ describe("the TV tab's continue-watching row", () => {
     const menu = page.getByRole("dialog", { name: "Aukerak" });
     await menu.getByRole("button", { name: "Jarraitu ikusten" }).click();
     await current(page, "/tv/player").waitFor();
+    expect(opened.errors).toEqual([]);
+  });
+});
+
+describe.each([
+  ["phone", PHONE],
+  ["tablet", TABLET],
+])("the TV tab's live block on a %s", (_device, viewport) => {
+  let opened: OpenedPage | null = null;
+  afterEach(async () => {
+    await opened?.close();
+    opened = null;
+  });
+
+  it("plays the special on the air from its menu, and opens a channel's programme sheet from its tile", async () => {
+    opened = await openApp("/", { viewport });
+    const { page } = opened;
+    await reachTvTab(page);
+    const live = row(page, "Zuzenean");
+    const tiles = live.getByTestId("channel-tile");
+    await expect.poll(() => tiles.count()).toBeGreaterThan(0);
+    await live.locator('[data-testid="channel-tile"][data-available="true"]').first().waitFor({ timeout: 15_000 });
+
+    expect(await seriousAxeViolations(page)).toEqual([]);
+    await live.getByTestId("live-special").first().getByRole("button").first().click();
+    const menu = page.getByTestId("live-special-menu");
+    await menu.getByRole("button", { name: "Zuzenean ikusi" }).click();
+    await current(page, "/tv/player").waitFor();
+    await page.goBack();
+    await current(page, "/home").waitFor();
+
+    await live.locator('[data-testid="channel-tile"][data-available="true"]').first().getByRole("button").click();
+    await page.getByTestId("channel-epg-detail").waitFor();
     expect(opened.errors).toEqual([]);
   });
 });
