@@ -13,6 +13,7 @@ import { isTablet } from "../../../util/device_util";
 import { AppStateManager } from "../../state/app_state_manager";
 import { getFullEpg } from "../../util/epg_util";
 import { goBack, pushRoute } from "../../util/navigation_util";
+import { ensureConfig } from "../../util/tv_player_util";
 import { NetworkError, ServiceError } from "../../widget/errors/error_message";
 import { PageBottomPadding } from "../../widget/page_bottom_padding";
 import type { ScaffoldState } from "../../widget/scaffold";
@@ -42,8 +43,12 @@ export interface LastWeek {
   readonly channelFilter: ChannelFilter;
 }
 
-/** The guide's past programmes by day, with every channel among them shown. */
+/**
+ * The guide's past programmes by day, with every channel among them shown. The configuration
+ * names the guide files: a screen opened before the start-up load brought it fetches it.
+ */
 export async function loadLastWeek(context: BuildContext): Promise<LastWeek> {
+  await ensureConfig(context);
   const items = await getFullEpg(context);
   const medias = toMediaData(items, AppStateManager.of(context)?.state.config ?? null);
   const now = await getCurrentCorrectedDate(context);
