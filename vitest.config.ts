@@ -16,7 +16,7 @@ export default defineConfig({
         test: {
           name: "node",
           environment: "node",
-          include: ["src/**/*.test.ts", "standin/**/*.test.ts", "scripts/**/*.test.ts"],
+          include: ["src/**/*.test.ts", "standin/**/*.test.ts", "scripts/**/*.test.ts", "cast_bridge/**/*.test.ts"],
         },
       },
       {

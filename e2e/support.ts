@@ -71,7 +71,7 @@ export async function newAppPage(
   return { page, context, origin, errors, close: () => context.close() };
 }
 /** Test controls of the stand-in, over HTTP. */
-export async function standinControl(method: "POST" | "DELETE" | "GET", path: string, body?: unknown): Promise<unknown> {
+export async function standinControl(method: "POST" | "PUT" | "DELETE" | "GET", path: string, body?: unknown): Promise<unknown> {
   const response = await fetch(inject("origin") + path, {
     method,
     headers: body === undefined ? undefined : { "content-type": "application/json" },

@@ -2,6 +2,7 @@ import Fastify, { type FastifyInstance } from "fastify";
 import { existsSync } from "node:fs";
 import { dirname, join } from "node:path";
 import { fileURLToPath } from "node:url";
+import { mountCastBridge, type CastBridge, type CastBridgeOptions } from "../cast_bridge/bridge.js";
 import { StandinControls, type Fault } from "./controls.js";
 import { registerSecurityHeaders } from "./security_headers.js";
 import { resolveUnder, sendFile } from "./static_files.js";
@@ -22,11 +23,14 @@ export interface StandinOptions {
   controlsApi?: boolean;
   now?: () => Date;
   logger?: boolean;
+  /** The cast bridge's discovery sources; none by default (tests add fake receivers). */
+  castBridge?: CastBridgeOptions;
 }
 
 export interface Standin {
   app: FastifyInstance;
   controls: StandinControls;
+  castBridge: CastBridge;
   /** Listens on loopback; port 0 picks a free one. Resolves to the origin. */
   listen(port?: number, host?: string): Promise<string>;
   close(): Promise<void>;
@@ -37,7 +41,8 @@ export function createStandin(options: StandinOptions = {}): Standin {
   // Closing drops keep-alive sockets too: a file response can still count as busy right after
   // its last byte, and close() would then wait out the keep-alive time-out.
   const app = Fastify({ logger: options.logger ?? false, bodyLimit: 1024 * 1024, forceCloseConnections: true });
-  const context: StandinContext = { controls, now: options.now ?? (() => new Date()), controlsApi: options.controlsApi ?? false };
+  const castBridge = mountCastBridge(app, { log: () => undefined, ...options.castBridge });
+  const context: StandinContext = { controls, now: options.now ?? (() => new Date()), controlsApi: options.controlsApi ?? false, castBridge };
   const distDir = options.distDir === undefined ? DEFAULT_DIST_DIR : options.distDir;
 
   registerSecurityHeaders(app);
@@ -114,6 +119,7 @@ export function createStandin(options: StandinOptions = {}): Standin {
   return {
     app,
     controls,
+    castBridge,
     async listen(port = 0, host = "127.0.0.1") {
       await app.listen({ port, host });
       const address = app.server.address();

@@ -10,13 +10,13 @@ describe("HttpCastDiscovery against the stand-in", () => {
 
   it("finds no receiver until one is on the network, then each receiver once", async () => {
     const discovery = new HttpCastDiscovery(`${s.origin}/api/cast/devices`);
-    setCastReceivers(s.standin.controls, []);
+    setCastReceivers(s.standin.castBridge, []);
     expect(await discovery.search()).toEqual([]);
 
-    setCastReceivers(s.standin.controls, [living, { ...living }, { ...living, serviceName: "Chromecast-b2._googlecast._tcp.local", name: "Chromecast-b2", txt: {} }]);
+    setCastReceivers(s.standin.castBridge, [living, { ...living }, { ...living, serviceName: "Chromecast-b2._googlecast._tcp.local", name: "Chromecast-b2", txt: {} }]);
     const found = await discovery.search();
     expect(found.map(friendlyNameOf)).toEqual(["Egongela", "Chromecast-b2"]);
-    expect(found[0]).toEqual(living);
+    expect(found[0]).toEqual({ ...living, id: expect.stringMatching(/^[0-9a-f]{16}$/) });
   });
 
   it("skips what is not a receiver and fails without a list", async () => {

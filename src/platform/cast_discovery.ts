@@ -1,11 +1,13 @@
 // Discovery of the Cast receivers on the local network. A browser cannot browse mDNS, so the
-// default implementation asks an endpoint that does it for the page (a build-time setting,
-// VITE_CAST_DISCOVERY_URL; by default "/api/cast/devices" on the app's own origin), which answers
-// the receivers as a JSON list of {serviceName, name, host, port, txt}.
+// default implementation asks the app server's cast bridge, which does it for the page (a
+// build-time setting, VITE_CAST_DISCOVERY_URL; by default "/api/cast/devices" on the app's own
+// origin), and answers the receivers as a JSON list of {id, serviceName, name, host, port, txt}.
 import { debugLog } from "../toolkit/debug_log";
 
 /** A Cast receiver as a network browse reports it. */
 export interface CastDiscoveredService {
+  /** The id the cast bridge connects to this receiver by; absent where no bridge lists it. */
+  readonly id?: string;
   /** The full service instance name, with its type ("…._googlecast._tcp.local"). */
   readonly serviceName: string;
   /** The display name of the service. */
@@ -37,7 +39,8 @@ export function readDiscoveredService(value: unknown): CastDiscoveredService | n
   if (typeof json.txt === "object" && json.txt !== null) {
     for (const [key, text] of Object.entries(json.txt)) if (typeof text === "string") txt[key] = text;
   }
-  return { serviceName, name, host, port, txt };
+  const id = typeof json.id === "string" && /^[0-9a-f]{1,64}$/.test(json.id) ? json.id : undefined;
+  return id === undefined ? { serviceName, name, host, port, txt } : { id, serviceName, name, host, port, txt };
 }
 
 export function defaultCastDiscoveryUrl(): string | null {
@@ -104,4 +107,12 @@ export function setCastDiscovery(next: CastDiscovery | null): () => void {
   return () => {
     instance = previous;
   };
+}
+
+/** The receiver's device information through the bridge (its "name" and "ssid"); null without an id. */
+export async function fetchCastDeviceInfo(id: string | undefined, base: string | null = defaultCastDiscoveryUrl()): Promise<unknown> {
+  if (id === undefined || base === null) return null;
+  const response = await fetch(`${base}/${encodeURIComponent(id)}/info`, { credentials: "omit", cache: "no-store" });
+  if (!response.ok) throw new Error(`Cast device information answered ${response.status}`);
+  return response.json();
 }

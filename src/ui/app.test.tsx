@@ -116,7 +116,7 @@ describe("App", () => {
     expect(screen.getByTestId("mini-player").dataset.miniPlayer).toBe("audio");
 
     // A receiver with an unfinished item selected: the cast bar takes the audio bar's place.
-    const castSender: CastSender = { castSession: { castMediaStatus: { isFinished: false } } };
+    const castSender = { castSession: { castMediaStatus: { isFinished: false } } } as unknown as CastSender;
     act(() => manager().onStateChanged(new AppState({ castState: new CastState({ connected: true, playingId: 7, castSender }) })));
 
     expect(screen.getByTestId("mini-player").dataset.miniPlayer).toBe("cast");

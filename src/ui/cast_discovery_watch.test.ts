@@ -8,6 +8,7 @@ import { CastDiscoveryWatch, type CastWatchServices } from "./cast_discovery_wat
 import { AppState, createInitialAppState } from "./state/app_state";
 import { CastSessionState } from "./state/cast_session_state";
 import { CastState } from "./state/cast_state";
+import type { CastSender } from "./state/pending_types";
 import type { SavedCastSession } from "./util/cast_service";
 
 const receiver = (host: string, { fn = "Egongela" as string | null, port = 8009 } = {}): CastDiscoveredService => ({
@@ -96,7 +97,7 @@ describe("CastDiscoveryWatch", () => {
   });
 
   it("drops a connected receiver missing from five lists in a row, keeping its session; four and back keeps it", async () => {
-    const sender = { castSession: null, device: { host: "10.0.0.7", port: 8009 } };
+    const sender = { castSession: null, device: { host: "10.0.0.7", port: 8009 } } as unknown as CastSender;
     state.merge({ castState: state.castState!.copyWith({ castSender: sender, connected: true }) });
     const publishAndCheck = async (list: CastDiscoveredService[]) => {
       discovery.answer(list);

@@ -7,6 +7,7 @@ import { navigatorOf, useRoute } from "../toolkit/navigator";
 import { startTimer } from "../toolkit/timer";
 import { useBuildContext } from "../toolkit/use_build_context";
 import { SplashArguments } from "./splash_arguments";
+import { AppStateManager } from "./state/app_state_manager";
 import { getLightTextTheme } from "../zuvo_common/styles/theme";
 import { CircularProgressIndicator } from "../zuvo_common/util/loader_util";
 
@@ -16,6 +17,8 @@ export const SPLASH_DURATION_MS = 1000;
 export function Splash() {
   const context = useBuildContext();
   const route = useRoute();
+  // Cast discovery runs from start-up, so the cast buttons know the receivers.
+  useEffect(() => AppStateManager.of(context)?.discover(), [context]);
   useEffect(() => {
     const timer = startTimer(SPLASH_DURATION_MS, () => {
       const args = route.settings.arguments;

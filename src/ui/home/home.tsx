@@ -10,6 +10,7 @@ import { pushRoute } from "../util/navigation_util";
 import { HomeSection, homeSectionOf } from "./home_arguments";
 import { RadioLayout, TvLayout } from "../widget/layout";
 import { PageBottomPadding } from "../widget/page_bottom_padding";
+import { CastButton } from "../widget/cast_button";
 
 const BUTTON_STYLE: CSSProperties = {
   display: "block",
@@ -63,7 +64,10 @@ export function Home() {
 
   const body = (
     <div data-testid="home" data-section={section} style={{ padding: 16 }}>
-      <h1 style={{ ...textTheme.titleL.toCss(), marginTop: 0 }}>{t(tv ? "home.menu.tv.title" : "home.menu.radio.title")}</h1>
+      <div style={{ display: "flex", alignItems: "center", justifyContent: "space-between" }}>
+        <h1 style={{ ...textTheme.titleL.toCss(), margin: 0 }}>{t(tv ? "home.menu.tv.title" : "home.menu.radio.title")}</h1>
+        <CastButton />
+      </div>
       {(tv ? TV_PAGES : RADIO_PAGES).map(([page, key]) => (
         <button key={page} type="button" style={BUTTON_STYLE} onClick={() => unawaited(pushRoute(navigator, page), "Open page")}>
           {t(key)}

@@ -1,6 +1,2 @@
-// The events of the Cast session-state stream.
-export enum CastSessionState {
-  connecting = "connecting",
-  connected = "connected",
-  closed = "closed",
-}
+// The events of the Cast session-state stream; declared beside the sender's session.
+export { CastSessionState } from "../../cast_sender/casting/cast_session";

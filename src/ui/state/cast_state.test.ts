@@ -5,9 +5,11 @@ import type { CastSessionState } from "./cast_session_state";
 import { CastType, castTypeFromStored, castTypeToStored, castTypeValues } from "./cast_type";
 import type { CastDiscoveredService, CastSender } from "./pending_types";
 
-const sender = (isFinished: boolean | null, withStatus = true): CastSender => ({
-  castSession: { castMediaStatus: withStatus ? { isFinished } : null },
-});
+// Senders as far as the state reads them.
+const sender = (isFinished: boolean | null, withStatus = true): CastSender =>
+  ({
+    castSession: { castMediaStatus: withStatus ? { isFinished } : null },
+  }) as unknown as CastSender;
 
 describe("CastState.copyWith", () => {
   it("sets what is given and keeps the rest; a copy never clears", () => {
@@ -35,7 +37,7 @@ describe("CastState.copyWith", () => {
 describe("CastState selection", () => {
   it.each<[string, CastSender | null, boolean]>([
     ["no sender", null, true],
-    ["no session", { castSession: null }, true],
+    ["no session", { castSession: null } as unknown as CastSender, true],
     ["no media status", sender(null, false), true],
     ["no flag", sender(null), true],
     ["finished", sender(true), true],

@@ -43,7 +43,7 @@ export class CastState {
   media: Record<string, unknown> | null = null;
   castType: CastType | null = null;
   metadata: CastMetadata | null = null;
-  castInfoStream: BroadcastStream<CastInfo> | null = null;
+  castInfoStream: BroadcastStream<CastInfo | null> | null = null;
   stateStream: BroadcastStream<CastSessionState> | null = null;
 
   constructor(values: CastStateValues = {}) {

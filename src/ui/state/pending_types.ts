@@ -21,28 +21,11 @@ export type { TvHomeData } from "../tv/home/model/home_data";
 export type { RadioHomeData } from "../radio/home/model/home_data";
 export type { PlayerState as AudioPlayerState } from "../../platform/audio_engine";
 
-// Records still to come, opaque but for the fields the state's lookups read.
-
-// Casting. The cast state's lookups read the sender's session and its last media status.
-export type CastMediaStatus = {
-  readonly __pending?: "CastMediaStatus";
-  readonly isFinished: boolean | null;
-};
-export type CastSession = {
-  readonly __pending?: "CastSession";
-  readonly castMediaStatus: CastMediaStatus | null;
-};
-export type CastSender = {
-  readonly __pending?: "CastSender";
-  readonly castSession: CastSession | null;
-  /** The receiver it talks to; discovery looks for it among the receivers found. */
-  readonly device?: { readonly host: string; readonly port: number } | null;
-  stop?(): unknown;
-  disconnect?(): Promise<unknown>;
-  /** Pauses the receiver's media when it plays, plays it when paused. */
-  togglePause?(): unknown;
-};
+// Casting.
+export type { CastMediaStatus } from "../../cast_sender/casting/cast_media_status";
+export type { CastSession } from "../../cast_sender/casting/cast_session";
+export type { CastSender } from "../../cast_sender/casting/cast_sender";
 /** A Cast service as discovery reports it. */
 export type { CastDiscoveredService } from "../../platform/cast_discovery";
 /** What the cast mini player shows. */
-export type CastInfo = { readonly __pending?: "CastInfo" };
+export type { CastInfoFields as CastInfo } from "./cast_info_fields";

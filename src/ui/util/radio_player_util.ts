@@ -151,17 +151,18 @@ export async function startPlayback(position: number | null): Promise<boolean> {
 /** Plays one promotional audio URL, whose length runs from `start` to `end`. */
 export async function playRadioPromo(context: BuildContext, url: string, start: Date, end: Date | null): Promise<void> {
   const manager = requireManager(context);
-  const duration = end === null ? null : Math.trunc(end.getTime() - start.getTime());
-  const state = new RadioPlayerState({ playerState: "playing", playerType: PlayerType.singleUrl, url, duration, position: 0, isVisible: true });
-  manager.onStateChanged(new AppState({ radioPlayerState: state }));
-  const noop = () => undefined;
-  const service = PodcastAudioPlayerService.instance;
-  service.updatePlayer(RadioPlayerMediaItem.empty(), noop, url, { onDurationChange: noop, onPositionChange: noop });
   const pixel = await buildRadioPixel(context, () => VideoPixelDataBuilder.fromRadioPromo(context));
   if (isCastConnected(context)) {
+    // Nothing plays on the device: no local state, so no audio bar for it.
     await sendContentToCast(context, CastType.RADIO_PROMO, url);
     sendRadioPixel(pixel, { toCast: true });
   } else {
+    const duration = end === null ? null : Math.trunc(end.getTime() - start.getTime());
+    const state = new RadioPlayerState({ playerState: "playing", playerType: PlayerType.singleUrl, url, duration, position: 0, isVisible: true });
+    manager.onStateChanged(new AppState({ radioPlayerState: state }));
+    const noop = () => undefined;
+    const service = PodcastAudioPlayerService.instance;
+    service.updatePlayer(RadioPlayerMediaItem.empty(), noop, url, { onDurationChange: noop, onPositionChange: noop });
     if (!(await startPlayback(0))) return;
     manager.onRadioPlayerStateChanged();
     sendRadioPixel(pixel);

@@ -122,20 +122,6 @@ export class _ChapterPlayerDetailContentState extends PlayerSheetState {
       showToaster(RADIO_NOTICE_COLOR, this.context.localizations.translate("error.notFound.title"));
       return;
     }
-    const state = new RadioPlayerState({
-      playerState: "playing",
-      playerType: PlayerType.podcast,
-      channel,
-      program,
-      season,
-      chapter,
-      url: chapter.audio,
-      duration: this.duration,
-      position: this.position,
-      isVisible: false,
-    });
-    manager.onStateChanged(new AppState({ radioPlayerState: state }));
-    this.registerCallbacks();
     const pixel = await buildRadioPixel(this.context, () => VideoPixelDataBuilder.fromRadioChapter(this.context, channel, chapter, program, season));
     const event = () => unawaited(new AnalyticsPlayContentEvent().sendFromRadioChapter(chapter, season, program), "Play-content event");
     if (isCastConnected(this.context)) {
@@ -153,6 +139,21 @@ export class _ChapterPlayerDetailContentState extends PlayerSheetState {
       event();
       return;
     }
+    // Only a local playback has a local state: the audio bar must not show one that is not happening.
+    const state = new RadioPlayerState({
+      playerState: "playing",
+      playerType: PlayerType.podcast,
+      channel,
+      program,
+      season,
+      chapter,
+      url: chapter.audio,
+      duration: this.duration,
+      position: this.position,
+      isVisible: false,
+    });
+    manager.onStateChanged(new AppState({ radioPlayerState: state }));
+    this.registerCallbacks();
     // A start that fails leaves the state stopped and fails here; a newer play ends this one.
     if (!(await startPlayback(this.position))) return;
     sendRadioPixel(pixel);

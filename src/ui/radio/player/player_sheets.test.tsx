@@ -146,7 +146,7 @@ describe("the player sheets", () => {
     const other = new LiveRadioChannelEpg(ChannelBuilder.fromJson("haizea", { name: "Haizea", logo: "https://img.test/haizea.svg", color: "#000", type: "radio", url: "https://radio.test/haizea.m3u8" }), []);
 
     // A receiver whose media has not finished.
-    const playingSender = (togglePause = vi.fn()): CastSender => ({ castSession: { castMediaStatus: { isFinished: false } }, togglePause });
+    const playingSender = (togglePause = vi.fn()): CastSender => ({ castSession: { castMediaStatus: { isFinished: false } }, togglePause }) as unknown as CastSender;
 
     async function openLive(liveGuide: LiveRadioChannelEpg) {
       act(() => liveChannelPlayer(pageContext, liveGuide));
