@@ -4,8 +4,8 @@ import type { GuideMedia } from "../../../model/guide_media";
 import type { BuildContext } from "../../../toolkit/build_context";
 import type { CastState } from "../../state/cast_state";
 import { AppStateManager } from "../../state/app_state_manager";
+import { togglePause } from "../../util/cast_service";
 import { loadPlayerFromGuideMedia, loadPlayerFromMedia, loadTvSpecial } from "../../util/tv_player_util";
-import { togglePause } from "./cast_control";
 import { TvEpisodeDetailArgumentsSourceType, type TvEpisodeDetailArguments } from "./tv_episode_detail_arguments";
 
 /** Plays a programme of the guide: a special from its start, any other as the guide says. */
@@ -24,7 +24,7 @@ export function receiverHoldsTvItem(castState: CastState | null | undefined, id:
 /** The page's play: the receiver's pause when it holds the episode, else a start from the beginning or, live, at the live position. */
 export async function playEpisode(context: BuildContext, args: TvEpisodeDetailArguments, isLive: boolean): Promise<unknown> {
   if (receiverHoldsTvItem(AppStateManager.of(context)?.state.castState, args.getChapterId())) {
-    togglePause(context);
+    await togglePause(context);
     return;
   }
   switch (args.sourceType) {

@@ -15,6 +15,7 @@ import { isTablet } from "../../../util/device_util";
 import { getLightTextTheme } from "../../../zuvo_common/styles/theme";
 import { calculateWidth } from "../../../zuvo_common/util/layout_util";
 import { AppStateManager } from "../../state/app_state_manager";
+import { togglePause } from "../../util/cast_service";
 import { getTvEpisodeInfos } from "../../util/episodes_in_progress_util";
 import { showErrorFeedback } from "../../util/feedback_util";
 import { goBack } from "../../util/navigation_util";
@@ -24,7 +25,6 @@ import { NetworkError, ServiceError } from "../../widget/errors/error_message";
 import { PageBottomPadding } from "../../widget/page_bottom_padding";
 import type { ScaffoldState } from "../../widget/scaffold";
 import { TruncatedSingleLineText } from "../../widget/truncated_text";
-import { togglePause } from "../episode/cast_control";
 import { useScreenLoad } from "../screen_load";
 import { PLAIN_BUTTON, TvAppBar, TvSectionFrame, TvSectionPlace } from "../tv_section_frame";
 import { EpisodeItem } from "./episode_item";
@@ -155,7 +155,7 @@ export function TvEpisodesInProgress() {
       selectionMode={selectionMode}
       selected={selectedIds.has(info.id)}
       onPlay={() => play(info)}
-      onPause={() => togglePause(context)}
+      onPause={() => unawaited(togglePause(context), "Pausing the Cast receiver")}
       onSelect={(selected) => select(info.id, selected)}
     />
   );

@@ -9,6 +9,7 @@ import { useBuildContext } from "../../../toolkit/use_build_context";
 import { formatServerDate, getServerDayOfWeek } from "../../../util/server_date_util";
 import { getLightTextTheme } from "../../../zuvo_common/styles/theme";
 import { AppStateManager } from "../../state/app_state_manager";
+import { togglePause } from "../../util/cast_service";
 import { pushRoute } from "../../util/navigation_util";
 import { reportPlaybackFailure } from "../../util/tv_player_util";
 import { Icon } from "../../widget/icons/icon";
@@ -16,7 +17,7 @@ import { BareListItem } from "../../widget/list_items/list_item";
 import { PauseIconButton, PlayIconButton } from "../../widget/play_icon";
 import { TruncatedSingleLineText, TruncatedText } from "../../widget/truncated_text";
 import { TvEpisodeDetailArgumentsBuilder } from "../episode/tv_episode_detail_arguments";
-import { togglePause, useCastSessionRebuild } from "../episode/cast_control";
+import { useCastSessionRebuild } from "../episode/cast_control";
 import { playGuideMedia } from "../episode/tv_episode_play";
 import { LastWeekIcons } from "./last_week_icons";
 
@@ -54,7 +55,7 @@ export function EpisodeItem({ guideMedia, isSpecial, episodeInProgress = null }:
   const label = `${t("shared.buttons.play")}: ${title}`;
   const control =
     state?.castState?.isCurrentlyPlaying(guideMedia.idWebMedia, true) === true ? (
-      <PauseIconButton size={ICON_SIZE} label={`${t("shared.buttons.pause")}: ${title}`} onTap={() => togglePause(context)} />
+      <PauseIconButton size={ICON_SIZE} label={`${t("shared.buttons.pause")}: ${title}`} onTap={() => unawaited(togglePause(context), "Pausing the Cast receiver")} />
     ) : (
       <PlayIconButton size={ICON_SIZE} label={label} onPressed={play} />
     );
