@@ -16,6 +16,7 @@ import type { TvEpisodeInfo } from "./tv_episode_info";
 
 const GREY = new Color(0xff8d8d8d);
 const ICON_SIZE = 56;
+// A selected item's picture and bar fade; its texts keep their contrast, so they stay legible.
 const SELECTED_OPACITY = 0.4;
 
 export interface EpisodeItemProps {
@@ -70,8 +71,10 @@ export function EpisodeItem({ info, selectionMode, selected, onPlay, onPause, on
           </span>
         )}
       </button>
-      <div style={{ opacity, marginTop: 8 }}>
-        <RoundedLinearProgressIndicator value={info.playedPercentage} isTv />
+      <div style={{ marginTop: 8 }}>
+        <div style={{ opacity }}>
+          <RoundedLinearProgressIndicator value={info.playedPercentage} isTv />
+        </div>
         <div style={{ marginTop: 8 }}>
           <TruncatedText text={name} maxLines={4} style={getLightTextTheme().bodyMMedium} />
         </div>

@@ -13,6 +13,7 @@ import { modalBottomSheepBaseShape } from "../../widget/modals/modal_bottom_shee
 import { ModalBottomSheetDivider } from "../../widget/modals/modal_bottom_sheet/modal_bottom_sheet_divider";
 import { ModalBottomSheetSlider } from "../../widget/modals/modal_bottom_sheet/modal_bottom_sheet_slider";
 import { ModalBottomSheetTitle } from "../../widget/modals/modal_bottom_sheet/modal_bottom_sheet_title";
+import { LINK_TEXT_COLOR } from "../../widget/link_style";
 import { SlideBar } from "../../widget/slide_bar";
 import { TruncatedSingleLineText } from "../../widget/truncated_text";
 import { PLAIN_BUTTON } from "../tv_section_frame";
@@ -22,7 +23,6 @@ import { SPECIAL_CHANNEL_FILTER_KEY } from "./model/media_data";
 
 const SHEET_HEIGHT = 0.6;
 const BUTTON_BACKGROUND = new Color(0xff363636);
-const LINK_BLUE = new Color(0xff1c7ed6);
 // Each end fades over 0.4 of the row while there is more to scroll towards it.
 const FADE_EXTENT = 40;
 
@@ -186,7 +186,7 @@ export function ChannelFilterAction({ onPressed }: { onPressed: () => void }) {
   const context = useBuildContext();
   return (
     <button type="button" onClick={onPressed} style={{ ...PLAIN_BUTTON, minHeight: 48, padding: "0 12px", maxWidth: 160 }}>
-      <TruncatedSingleLineText text={context.localizations.translate("tv.lastWeek.menu.button")} style={getLightTextTheme().bodySMedium.copyWith({ color: LINK_BLUE })} />
+      <TruncatedSingleLineText text={context.localizations.translate("tv.lastWeek.menu.button")} style={getLightTextTheme().bodySMedium.copyWith({ color: LINK_TEXT_COLOR })} />
     </button>
   );
 }
