@@ -23,7 +23,17 @@ function mountTable() {
 }
 
 // Screens that are built, each tested on its own.
-const SHELL_SCREENS: readonly string[] = [RouteNames.splash, RouteNames.home, RouteNames.webView, RouteNames.interstitialAd, RouteNames.tvPlayer];
+const SHELL_SCREENS: readonly string[] = [
+  RouteNames.splash,
+  RouteNames.home,
+  RouteNames.webView,
+  RouteNames.interstitialAd,
+  RouteNames.tvPlayer,
+  RouteNames.tvEpisode,
+  RouteNames.tvEpisodesInProgress,
+  RouteNames.tvLastWeek,
+  RouteNames.tvLastWeekDay,
+];
 
 describe("the route table", () => {
   it("has a screen for every route name and nothing else", () => {
