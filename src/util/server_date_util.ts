@@ -1,6 +1,7 @@
 // Calendar days as the broadcaster's zone counts them, whatever zone the device is in: the guide
-// is made of its days, so a programme at 23:30 in Madrid belongs to that day everywhere.
-import { TZDate } from "@date-fns/tz";
+// is made of its days, so a programme at 23:30 in Madrid belongs to that day everywhere. The
+// small zoned date carries what the formatter reads, and keeps the first screen lighter.
+import { TZDateMini } from "@date-fns/tz";
 import { format, getISODay } from "date-fns";
 import { debugLog } from "../toolkit/debug_log";
 import { dateFormatLocale } from "./date_locale";
@@ -9,8 +10,8 @@ import type { TranslatingContext } from "./translation_util";
 
 const DAY_MS = 86_400_000;
 
-function inServerZone(date: Date): TZDate | null {
-  const zoned = new TZDate(date.getTime(), SERVER_TIME_ZONE);
+function inServerZone(date: Date): Date | null {
+  const zoned = new TZDateMini(date.getTime(), SERVER_TIME_ZONE);
   return Number.isNaN(zoned.getTime()) || Number.isNaN(zoned.getFullYear()) ? null : zoned;
 }
 
@@ -19,7 +20,7 @@ export function getServerNoonDate(date: Date | null | undefined): Date | null {
   if (!date) return null;
   const zoned = inServerZone(date);
   if (zoned === null) return getNoonDate(date);
-  return new Date(new TZDate(zoned.getFullYear(), zoned.getMonth(), zoned.getDate(), 12, 0, 0, SERVER_TIME_ZONE).getTime());
+  return new Date(new TZDateMini(zoned.getFullYear(), zoned.getMonth(), zoned.getDate(), 12, 0, 0, SERVER_TIME_ZONE).getTime());
 }
 
 /** Whole calendar days of the server's zone from the day of `from` to the day of `to` (negative when `to` is earlier). */
