@@ -1,10 +1,7 @@
-import { readFileSync } from "node:fs";
-import { createRequire } from "node:module";
 import { afterEach, describe, expect, inject, it } from "vitest";
 import type { Locator, Page } from "playwright-core";
-import { newAppPage, openApp, PHONE, TABLET, type OpenedPage } from "./support";
+import { newAppPage, openApp, PHONE, seriousAxeViolations as seriousViolations, TABLET, type OpenedPage } from "./support";
 
-const AXE = createRequire(import.meta.url).resolve("axe-core/axe.min.js");
 // The player's picture, not an ad's.
 const CONTENT = '[data-testid="player-shell"] video';
 
@@ -12,15 +9,16 @@ const current = (page: Page, name: string) => page.locator(`[data-route-status="
 // One-line labels keep their words together with no-break spaces.
 const named = (text: string) => new RegExp(`^${text.replaceAll(" ", "[\\s\\u00a0]")}$`);
 
-async function seriousViolations(page: Page): Promise<string[]> {
-  if (!(await page.evaluate(() => "axe" in window))) await page.addScriptTag({ content: readFileSync(AXE, "utf8") });
-  const results = await page.evaluate(() => (window as unknown as { axe: { run: (context: Document) => Promise<{ violations: { id: string; impact: string; nodes: { target: string[] }[] }[] }> } }).axe.run(document));
-  return results.violations.filter((v) => v.impact === "serious" || v.impact === "critical").map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(" ")).join(", ")}`);
+/** A place of the TV section from home: the phone's TV menu, or the tablet's TV strip. */
+async function openFromHome(page: Page, place: string): Promise<void> {
+  const home = current(page, "/home");
+  await home.waitFor();
+  if ((await home.getByTestId("tablet-sub-menu").count()) === 0) await home.getByRole("button", { name: "Telebista", exact: true }).click();
+  await home.getByRole("button", { name: place }).click();
 }
 
 async function openLastWeek(page: Page): Promise<Locator> {
-  await current(page, "/home").waitFor();
-  await page.getByRole("button", { name: "Azken astea" }).click();
+  await openFromHome(page, "Azken astea");
   const week = current(page, "/tv/last-week");
   await week.getByTestId("last-week-item").first().waitFor();
   return week;
@@ -139,7 +137,7 @@ describe("the TV episodes in progress", () => {
   it("takes a programme watched in part, continues it there, and deletes it alone and then two in a selection", async () => {
     opened = await openApp("/", { viewport: PHONE });
     const { page } = opened;
-    let week = await openLastWeek(page);
+    const week = await openLastWeek(page);
 
     // A programme plays from its start.
     await eveningNews(week, "Atzo").getByRole("button", { name: "Erreproduzitu: Albisteak" }).click();
@@ -150,8 +148,9 @@ describe("the TV episodes in progress", () => {
     // Back on the week, the programme shows the viewer's progress.
     await eveningNews(week, "Atzo").getByTestId("in-progress-mark").waitFor();
 
-    await week.getByRole("button", { name: "Atzera" }).click();
-    await page.getByRole("button", { name: "Jarraitu ikusten" }).click();
+    // The section menu of the page leads on.
+    await week.getByRole("button", { name: "Azken astea" }).click();
+    await week.getByRole("button", { name: "Jarraitu ikusten" }).click();
     const list = current(page, "/tv/episodes-in-progress");
     const episodes = list.getByTestId("episode-in-progress");
     await episodes.first().waitFor();
@@ -178,14 +177,14 @@ describe("the TV episodes in progress", () => {
 
     // Two more, then both at once.
     await list.getByRole("button", { name: "Atzera" }).click();
-    week = await openLastWeek(page);
+    await week.getByTestId("last-week-item").first().waitFor();
     for (const day of ["Atzo", (await week.getByRole("heading", { level: 2 }).allTextContents())[2]]) {
       await eveningNews(week, day).getByRole("button", { name: "Erreproduzitu: Albisteak" }).click();
       await current(page, "/tv/player").waitFor();
       await watchPartAndClose(page);
     }
     await week.getByRole("button", { name: "Atzera" }).click();
-    await page.getByRole("button", { name: "Jarraitu ikusten" }).click();
+    await openFromHome(page, "Jarraitu ikusten");
     await expect.poll(() => episodes.count()).toBe(2);
     await list.getByRole("button", { name: "Editatu" }).click();
     const boxes = list.getByRole("checkbox");

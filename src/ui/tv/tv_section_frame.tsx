@@ -1,30 +1,28 @@
 // The frame of the TV section's own pages (episodes in progress, last week): on phones an app bar
-// whose title opens the section menu over the page; on tablets the same bar over the page. The
-// section's menu panel lists the TV places and categories.
+// whose title opens the TV section menu over the page; on tablets the tablet app bar, the TV strip
+// and the home drawer.
 import type { CSSProperties, ReactNode } from "react";
-import { RouteNames, type RouteArguments, type RouteName } from "../../constants/route_names";
+import { RouteNames } from "../../constants/route_names";
 import { Color } from "../../toolkit/color";
 import type { GlobalKey } from "../../toolkit/global_key";
-import { useListenableRebuild } from "../../toolkit/hooks";
 import { navigatorOf } from "../../toolkit/navigator";
 import { unawaited } from "../../toolkit/timer";
 import { useBuildContext } from "../../toolkit/use_build_context";
-import { AppStateManager } from "../state/app_state_manager";
-import { TV_EPISODE_TYPE } from "../util/episodes_in_progress_util";
-import { CategoryMenu, MenuItem, TitleMenuButton } from "../widget/home_toogle_button";
+import { isTablet } from "../../util/device_util";
+import { HomeDrawer } from "../home/drawer";
+import { HomeArguments, HomeSection } from "../home/home_arguments";
+import type { TvMenuItem } from "../home/menu/menu_items";
+import { TabletTvSubMenu } from "../home/menu/tablet_tv_sub_menu";
+import { getTabletAppBar } from "../home/tablet_app_bar";
+import { TitleMenuButton } from "../widget/home_toogle_button";
 import { AppIcons } from "../widget/icons/app_icons";
 import { Icon } from "../widget/icons/icon";
 import { TvLayout } from "../widget/layout";
 import type { ScaffoldState } from "../widget/scaffold";
-
-export enum TvSectionPlace {
-  PROGRESS = "PROGRESS",
-  LAST_WEEK = "LAST_WEEK",
-}
+import { TvCategoryMenu } from "./tv_category_menu";
 
 export const APP_BAR_HEIGHT = 56;
 const APP_BAR_BACKGROUND = new Color(0xff181818);
-const SELECTED = new Color(0xff1c7ed6);
 
 export const PLAIN_BUTTON: CSSProperties = {
   display: "inline-flex",
@@ -40,16 +38,16 @@ export const PLAIN_BUTTON: CSSProperties = {
 };
 
 export interface TvSectionFrameProps {
-  readonly place: TvSectionPlace;
+  readonly item: TvMenuItem;
   readonly scaffoldKey: GlobalKey<ScaffoldState>;
-  /** The title that opens the section menu. */
+  /** The phone title that opens the section menu. */
   readonly title: string;
   readonly menuOpen: boolean;
   readonly onToggleMenu: () => void;
   readonly onCloseMenu: () => void;
-  /** At the end of the app bar. */
+  /** At the end of the phone app bar. */
   readonly actions?: ReactNode;
-  /** Replaces the whole app bar (a selection mode's own bar). */
+  /** Replaces the whole phone app bar (a selection mode's own bar). */
   readonly appBar?: ReactNode;
   readonly body: ReactNode;
   readonly showDefaultFab: boolean;
@@ -57,7 +55,35 @@ export interface TvSectionFrameProps {
 }
 
 export function TvSectionFrame(props: TvSectionFrameProps) {
-  const { place, scaffoldKey, title, menuOpen, onToggleMenu, onCloseMenu, actions, appBar, body, showDefaultFab, floatingActionButton } = props;
+  const { item, scaffoldKey, title, menuOpen, onToggleMenu, onCloseMenu, actions, appBar, body, showDefaultFab, floatingActionButton } = props;
+  const context = useBuildContext();
+  const t = context.localizations.translate;
+  if (isTablet(context)) {
+    // The radio section opens over the home screen already there; the TV one is this page's own.
+    const onChangeSection = (section: HomeSection) => {
+      if (section !== HomeSection.RADIO) return;
+      unawaited(
+        navigatorOf(context).pushNamedAndRemoveUntil(RouteNames.home, (route) => route.settings.name === RouteNames.home, new HomeArguments({ section })),
+        "The radio section",
+      );
+    };
+    return (
+      <TvLayout
+        scaffoldKey={scaffoldKey}
+        appBar={getTabletAppBar(context, onChangeSection, () => scaffoldKey.currentState?.openEndDrawer(), HomeSection.TV)}
+        endDrawer={<HomeDrawer />}
+        endDrawerLabel={t("menu.label")}
+        body={
+          <div style={{ position: "absolute", inset: 0, display: "flex", flexDirection: "column" }}>
+            <TabletTvSubMenu item={item} />
+            <div style={{ position: "relative", flex: "1 1 auto", minHeight: 0 }}>{body}</div>
+          </div>
+        }
+        showDefaultFab={showDefaultFab}
+        floatingActionButton={floatingActionButton}
+      />
+    );
+  }
   const bar = appBar ?? (
     <TvAppBar leading={<BackButton />} actions={actions}>
       <TitleMenuButton title={title} open={menuOpen} onTap={onToggleMenu} />
@@ -72,12 +98,12 @@ export function TvSectionFrame(props: TvSectionFrameProps) {
           {body}
           {menuOpen ? (
             <div style={{ position: "absolute", inset: 0, zIndex: 1 }}>
-              <TvSectionMenu current={place} onClose={onCloseMenu} />
+              <TvCategoryMenu current={item} onClose={onCloseMenu} />
             </div>
           ) : null}
         </div>
       }
-      showDefaultFab={showDefaultFab}
+      showDefaultFab={showDefaultFab && !menuOpen}
       floatingActionButton={floatingActionButton}
     />
   );
@@ -116,35 +142,4 @@ export function BackButton() {
       <Icon icon={AppIcons.back} />
     </button>
   );
-}
-
-/** The TV places: home, live, episodes in progress while one is started, last week, then the categories. */
-function TvSectionMenu({ current, onClose }: { current: TvSectionPlace; onClose: () => void }) {
-  const context = useBuildContext();
-  const state = AppStateManager.of(context)?.state ?? null;
-  useListenableRebuild(state?.episodesInProgressChangeNotifier);
-  const t = context.localizations.translate;
-  const lang = state?.locale?.languageCode ?? "eu";
-  const push = <N extends RouteName>(route: N, args?: RouteArguments[N]) => unawaited(navigatorOf(context).pushNamed(route, args), "TV section menu");
-  const inProgress = (state?.episodesInProgress ?? []).some((record) => record.type === TV_EPISODE_TYPE && record.isInProgress);
-  const item = (key: string, selected: boolean, action: () => void) => (
-    <MenuItem key={key} text={t(key)} selected={selected} selectedColor={SELECTED} action={action} close={onClose} />
-  );
-  const items: ReactNode[] = [
-    item("home.menu.tv.title", false, () => unawaited(navigatorOf(context).pushNamedAndRemoveUntil(RouteNames.home, () => false), "TV section menu")),
-    item("home.menu.tv.live", false, () => push(RouteNames.liveTv)),
-    ...(inProgress ? [item("home.menu.tv.resume", current === TvSectionPlace.PROGRESS, () => push(RouteNames.tvEpisodesInProgress))] : []),
-    item("home.menu.tv.lastWeek", current === TvSectionPlace.LAST_WEEK, () => push(RouteNames.tvLastWeek)),
-    ...(state?.tvCategories ?? []).map((category) => (
-      <MenuItem
-        key={`category-${category.idWebClasif}`}
-        text={category.getTranslation(lang) ?? ""}
-        selected={false}
-        selectedColor={SELECTED}
-        action={() => push(RouteNames.tvCategoryDetail, category)}
-        close={onClose}
-      />
-    )),
-  ];
-  return <CategoryMenu items={items} />;
 }

@@ -26,7 +26,8 @@ import { PageBottomPadding } from "../../widget/page_bottom_padding";
 import type { ScaffoldState } from "../../widget/scaffold";
 import { TruncatedSingleLineText } from "../../widget/truncated_text";
 import { useScreenLoad } from "../screen_load";
-import { PLAIN_BUTTON, TvAppBar, TvSectionFrame, TvSectionPlace } from "../tv_section_frame";
+import { TvMenuItem } from "../../home/menu/menu_items";
+import { PLAIN_BUTTON, TvAppBar, TvSectionFrame } from "../tv_section_frame";
 import { EpisodeItem } from "./episode_item";
 import { EpisodesInProgressEmptyListContent } from "./episodes_in_progress_empty_list_content";
 import type { TvEpisodeInfo } from "./tv_episode_info";
@@ -226,10 +227,10 @@ export function TvEpisodesInProgress() {
 
   return (
     <TvSectionFrame
-      place={TvSectionPlace.PROGRESS}
+      item={TvMenuItem.PROGRESS}
       scaffoldKey={scaffoldKey}
       title={t("tv.episodesInProgress.title")}
-      menuOpen={menuOpen && !tablet}
+      menuOpen={menuOpen}
       onToggleMenu={() => setMenuOpen((open) => !open)}
       onCloseMenu={() => setMenuOpen(false)}
       actions={canEdit ? <TextButton label={t("tv.episodesInProgress.edit")} onPressed={startSelection} /> : null}

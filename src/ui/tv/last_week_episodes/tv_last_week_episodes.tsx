@@ -18,7 +18,8 @@ import { NetworkError, ServiceError } from "../../widget/errors/error_message";
 import { PageBottomPadding } from "../../widget/page_bottom_padding";
 import type { ScaffoldState } from "../../widget/scaffold";
 import { useScreenLoad } from "../screen_load";
-import { TvSectionFrame, TvSectionPlace } from "../tv_section_frame";
+import { TvMenuItem } from "../../home/menu/menu_items";
+import { TvSectionFrame } from "../tv_section_frame";
 import { ChannelFilterAction, openChannelSelector, TabletChannelFilterButton } from "./channel_filter";
 import { EpisodeItem } from "./episode_item";
 import { EpisodesGroup } from "./episodes_group";
@@ -147,10 +148,10 @@ export function TvLastWeekEpisodes() {
 
   return (
     <TvSectionFrame
-      place={TvSectionPlace.LAST_WEEK}
+      item={TvMenuItem.LAST_WEEK}
       scaffoldKey={scaffoldKey}
       title={t("home.menu.tv.lastWeek")}
-      menuOpen={menuOpen && !tablet}
+      menuOpen={menuOpen}
       onToggleMenu={() => setMenuOpen((open) => !open)}
       onCloseMenu={() => setMenuOpen(false)}
       actions={!tablet && channelFilter !== null ? <ChannelFilterAction onPressed={() => openChannelSelector(channelFilter, context, storeFilter)} /> : null}
