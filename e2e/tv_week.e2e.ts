@@ -122,6 +122,8 @@ describe("last week", () => {
     expect(await chips.getByRole("button", { name: "ortzi" }).getAttribute("aria-pressed")).toBe("false");
     await week.getByRole("button", { name: "Itxi" }).click();
     await expect.poll(() => week.getByTestId("last-week-item").filter({ hasText: "ORTZI" }).count()).toBe(0);
+    // Nothing of the home page below shows through.
+    expect(await page.locator('[data-route-name="/home"] [data-tab-shown="true"] button').first().isVisible()).toBe(false);
     expect(await seriousViolations(page)).toEqual([]);
     expect(opened.errors).toEqual([]);
   });
