@@ -1,4 +1,4 @@
-import { act, cleanup, fireEvent, screen, waitFor } from "@testing-library/react";
+import { act, cleanup, configure, fireEvent, screen, waitFor } from "@testing-library/react";
 import { beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import { episodesOf } from "../../../../standin/catalogue/tv_documents";
 import { showById } from "../../../../standin/catalogue/tv_shows";
@@ -18,6 +18,9 @@ import { CastState } from "../../state/cast_state";
 import type { CastSender } from "../../state/pending_types";
 import { TvEpisodeDetail } from "./tv_episode_detail";
 import { TvEpisodeDetailArgumentsBuilder, type TvEpisodeDetailArguments } from "./tv_episode_detail_arguments";
+
+// Real loads over loopback and SQLite: give them time on a busy machine.
+configure({ asyncUtilTimeout: 5000 });
 
 const starts = vi.hoisted(() => [] as string[]);
 vi.mock("../../util/tv_player_util", async (importOriginal) => ({

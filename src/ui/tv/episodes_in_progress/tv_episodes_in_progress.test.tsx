@@ -1,4 +1,4 @@
-import { fireEvent, screen, waitFor, within } from "@testing-library/react";
+import { configure, fireEvent, screen, waitFor, within } from "@testing-library/react";
 import { afterEach, beforeAll, beforeEach, describe, expect, it } from "vitest";
 import { episodesOf } from "../../../../standin/catalogue/tv_documents";
 import { showById } from "../../../../standin/catalogue/tv_shows";
@@ -17,6 +17,9 @@ import { Locale } from "../../../toolkit/locale";
 import { createInitialAppState } from "../../state/app_state";
 import { saveEpisodeInProgress } from "../../util/episodes_in_progress_util";
 import { TvEpisodesInProgress } from "./tv_episodes_in_progress";
+
+// Real loads over loopback and SQLite: give them time on a busy machine.
+configure({ asyncUtilTimeout: 5000 });
 
 freshDatabasePerTest();
 

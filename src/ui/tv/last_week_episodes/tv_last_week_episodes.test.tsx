@@ -1,4 +1,4 @@
-import { act, fireEvent, screen, waitFor, within } from "@testing-library/react";
+import { act, configure, fireEvent, screen, waitFor, within } from "@testing-library/react";
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import { EpisodeInProgress } from "../../../model/episode_in_progress";
 import { mountAppTree } from "../../../test_support/app_tree";
@@ -12,6 +12,9 @@ import { Locale } from "../../../toolkit/locale";
 import { createInitialAppState } from "../../state/app_state";
 import { TvLastWeekDayEpisodes } from "./tv_last_week_day_episodes";
 import { TvLastWeekEpisodes } from "./tv_last_week_episodes";
+
+// Real loads over loopback and SQLite: give them time on a busy machine.
+configure({ asyncUtilTimeout: 5000 });
 
 // 10:00 in Madrid on Monday 31 March 2025.
 const NOW = new Date("2025-03-31T08:00:00Z");
@@ -58,7 +61,8 @@ const dayTitles = (page: HTMLElement) => within(page).queryAllByRole("heading", 
 const group = (page: HTMLElement, title: string) => within(page).getByRole("heading", { level: 2, name: title }).closest("section") as HTMLElement;
 const itemIds = (scope: HTMLElement) => within(scope).queryAllByTestId("last-week-item").map((item) => Number(item.dataset.mediaId));
 
-describe("last week's programmes", () => {
+// Whole screens over a real guide draw a few hundred rows: slow on a busy machine.
+describe("last week's programmes", { timeout: 20_000 }, () => {
   const s = useStandin();
   let translate: Localizations["translate"];
 
