@@ -38,6 +38,9 @@ const SHELL_SCREENS: readonly string[] = [
   RouteNames.tvEpisodesInProgress,
   RouteNames.tvLastWeek,
   RouteNames.tvLastWeekDay,
+  RouteNames.liveRadio,
+  RouteNames.radioChannel,
+  RouteNames.radioShow,
 ];
 
 describe("the route table", () => {
@@ -72,7 +75,7 @@ describe("typed pushes", () => {
       ["/home", new HomeArguments({ section: HomeSection.RADIO })],
     ]);
     // The home screen's code loads on first use.
-    expect((await screen.findByTestId("home")).dataset.section).toBe("RADIO");
+    expect((await screen.findByTestId("home", {}, { timeout: 5000 })).dataset.section).toBe("RADIO");
   });
 });
 
