@@ -41,6 +41,7 @@ const SHELL_SCREENS: readonly string[] = [
   RouteNames.liveRadio,
   RouteNames.radioChannel,
   RouteNames.radioShow,
+  RouteNames.tvSearchDetail,
 ];
 
 describe("the route table", () => {
