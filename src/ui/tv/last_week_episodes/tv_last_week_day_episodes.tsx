@@ -1,10 +1,13 @@
 // The screen of "/tv/last-week-day": every programme of one day of the last week that the shared
 // channel filter lets through, a page of 24 at a time.
 import { useState } from "react";
+import type { EpisodeInProgress } from "../../../model/episode_in_progress";
+import { useListenable } from "../../../toolkit/hooks";
 import { useRoute } from "../../../toolkit/navigator";
 import { ScrollController } from "../../../toolkit/scroll_controller";
 import { GlobalKey } from "../../../toolkit/global_key";
 import { useBuildContext } from "../../../toolkit/use_build_context";
+import { AppStateManager } from "../../state/app_state_manager";
 import { isTablet } from "../../../util/device_util";
 import { getLightTextTheme } from "../../../zuvo_common/styles/theme";
 import { calculateTabletHorizontalPadding } from "../../util/layout_util";
@@ -16,7 +19,7 @@ import { BackButton, TvAppBar } from "../tv_section_frame";
 import { ChannelFilterAction, openChannelSelector, TabletChannelFilterButton } from "./channel_filter";
 import { EpisodeItem } from "./episode_item";
 import type { MediaData } from "./model/media_data";
-import { progressOf, shownMedias, type ChannelFilter } from "./model/last_week";
+import { progressOf, shownMedias, tvEpisodesInProgressById, type ChannelFilter } from "./model/last_week";
 import { TvLastWeekDayEpisodesArguments } from "./tv_last_week_day_episodes_arguments";
 
 const EMPTY_ARGUMENTS = new TvLastWeekDayEpisodesArguments({ title: "", medias: [], channelFilter: new Map() });
@@ -33,6 +36,11 @@ export function TvLastWeekDayEpisodes() {
     return partial;
   });
   const [, setFilterVersion] = useState(0);
+  const [episodesInProgress, setEpisodesInProgress] = useState<ReadonlyMap<number, EpisodeInProgress> | null>(args.episodesInProgress ?? null);
+  // What is watched from this list shows on its items when the viewer comes back to it.
+  useListenable(AppStateManager.of(context)?.state.episodesInProgressChangeNotifier, () =>
+    setEpisodesInProgress(tvEpisodesInProgressById(AppStateManager.of(context)?.state.episodesInProgress)),
+  );
   const tablet = isTablet(context);
   const side = tablet ? calculateTabletHorizontalPadding(context) : 16;
   const t = context.localizations.translate;
@@ -73,7 +81,7 @@ export function TvLastWeekDayEpisodes() {
         imageUrlGetter={(media) => media.guideMedia.firstImageUrl ?? ""}
         itemBuilder={(media) => (
           <div style={{ padding: `0 ${side}px` }}>
-            <EpisodeItem guideMedia={media.guideMedia} isSpecial={media.isSpecial} episodeInProgress={progressOf(media, args.episodesInProgress)} />
+            <EpisodeItem guideMedia={media.guideMedia} isSpecial={media.isSpecial} episodeInProgress={progressOf(media, episodesInProgress)} />
           </div>
         )}
       />

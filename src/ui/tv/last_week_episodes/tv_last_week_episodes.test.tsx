@@ -89,7 +89,7 @@ describe("last week's programmes", { timeout: 20_000 }, () => {
       translate,
     });
     await waitFor(() => expect(screen.queryAllByTestId("last-week-item").length).toBeGreaterThan(0));
-    return tree;
+    return { ...tree, state };
   }
 
   const filterSheet = () => screen.getByRole("dialog", { name: "Kateak" });
@@ -117,6 +117,20 @@ describe("last week's programmes", { timeout: 20_000 }, () => {
     expect([progress(1020) !== null, marked(1020)]).toEqual([true, true]);
     // A radio chapter numbered like a programme, and a special with a TV record of its number.
     expect([progress(3001), marked(3001), progress(3002), marked(3002)]).toEqual([null, false, null, false]);
+  });
+
+  it("shows on the day list what was watched from it", async () => {
+    const { state } = await mount([record(3001, 1)]);
+    fireEvent.click(within(group(current("/"), "Atzo")).getByRole("button", { name: named("IKUSI GUZTIAK") }));
+    await waitFor(() => expect(itemIds(current("/tv/last-week-day")).length).toBe(4));
+    const day = current("/tv/last-week-day");
+    const progress = (id: number) => day.querySelector(`[data-media-id="${id}"] [role="progressbar"]`) !== null;
+    expect([progress(3001), progress(3000)]).toEqual([true, false]);
+    act(() => {
+      state.merge({ episodesInProgress: [record(3001, 1), record(3000, 1)] });
+      state.episodesInProgressChangeNotifier!.change();
+    });
+    await waitFor(() => expect([progress(3001), progress(3000)]).toEqual([true, true]));
   });
 
   it("hides the channels switched off at once, days included, and the day list keeps the filter both ways", async () => {
