@@ -180,9 +180,9 @@ describe("the TV tab's continue-watching row", () => {
 
     const item = tab(page).getByTestId("tv-continue-watching").locator('[data-testid="episode-in-progress"][data-media-id="1102204"]');
     await item.waitFor();
-    const played = Number(await item.getAttribute("data-played"));
+    const played = Number(await item.getByRole("progressbar").getAttribute("aria-valuenow"));
     expect(played).toBeGreaterThan(0);
-    expect(played).toBeLessThan(1);
+    expect(played).toBeLessThan(100);
     expect(await seriousAxeViolations(page)).toEqual([]);
     await item.getByRole("button").click();
     const menu = page.getByRole("dialog", { name: "Aukerak" });
