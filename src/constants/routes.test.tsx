@@ -23,8 +23,21 @@ function mountTable() {
 }
 
 // Screens that are built, each tested on its own.
-const SHELL_SCREENS: readonly string[] = [RouteNames.splash, RouteNames.home, RouteNames.webView, RouteNames.interstitialAd, RouteNames.tvPlayer, RouteNames.notifications,
-  RouteNames.settings, RouteNames.information, RouteNames.promo, RouteNames.activateNotifications];
+const SHELL_SCREENS: readonly string[] = [
+  RouteNames.splash,
+  RouteNames.home,
+  RouteNames.webView,
+  RouteNames.interstitialAd,
+  RouteNames.tvPlayer,
+  RouteNames.notifications,
+  RouteNames.settings,
+  RouteNames.information,
+  RouteNames.promo,
+  RouteNames.activateNotifications,
+  RouteNames.liveRadio,
+  RouteNames.radioChannel,
+  RouteNames.radioShow,
+];
 
 describe("the route table", () => {
   it("has a screen for every route name and nothing else", () => {
