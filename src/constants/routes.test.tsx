@@ -37,6 +37,8 @@ const SHELL_SCREENS: readonly string[] = [
   RouteNames.liveRadio,
   RouteNames.radioChannel,
   RouteNames.radioShow,
+  RouteNames.radioEpisodesInProgress,
+  RouteNames.myList,
 ];
 
 describe("the route table", () => {

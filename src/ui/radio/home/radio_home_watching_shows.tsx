@@ -2,7 +2,7 @@
 // programme, the link the radio tab of my list.
 import { RouteNames } from "../../../constants/route_names";
 import type { Program } from "../../../model/radio/program";
-import { Color, Colors } from "../../../toolkit/color";
+import { Color } from "../../../toolkit/color";
 import { unawaited } from "../../../toolkit/timer";
 import { useBuildContext } from "../../../toolkit/use_build_context";
 import { getLightTextTheme } from "../../../zuvo_common/styles/theme";
@@ -11,33 +11,13 @@ import { AppStateManager } from "../../state/app_state_manager";
 import { pushRoute } from "../../util/navigation_util";
 import { HorizontalList } from "../../widget/horizontal_list";
 import { TabName, WatchingShowListArguments } from "../../watching-show/watching_show_list_arguments";
-import { AppIcons } from "../../widget/icons/app_icons";
-import { Icon } from "../../widget/icons/icon";
 import { RadioBareNarrowListItem } from "../../widget/list_items/radio/radio_bare_list_item";
+import { OpenShowButton } from "../../widget/open_show_button";
 import { TruncatedText } from "../../widget/truncated_text";
 import { goToRadioProgram } from "./radio_program_route";
 import { slidesOf } from "./slides";
 
 const GREY = new Color(0xff8d8d8d);
-
-/** The round arrow at the end of a followed programme's row, which opens it too. */
-export function OpenShowButton({ label, onPressed, box = 44 }: { label: string; onPressed: () => void; box?: number }) {
-  return (
-    <button
-      type="button"
-      aria-label={label}
-      onClick={(event) => {
-        event.stopPropagation();
-        onPressed();
-      }}
-      style={{ width: Math.max(box, 44), height: Math.max(box, 44), display: "grid", placeItems: "center", border: "none", background: "none", padding: 0, cursor: "pointer" }}
-    >
-      <span style={{ width: 32, height: 32, display: "grid", placeItems: "center" }}>
-        <Icon icon={AppIcons.forward} color={Colors.white} />
-      </span>
-    </button>
-  );
-}
 
 function WatchingShow({ program }: { program: Program }) {
   const context = useBuildContext();
