@@ -79,7 +79,7 @@ export function EpisodeItem({ info, selectionMode, selected, onTap, onSelect }: 
   );
   const common = { imageUrl: info.chapter.image, title, subtitle, progressIndicatorPercentage: info.playedPercentage };
   return (
-    <div data-testid="radio-episode-in-progress" data-episode-id={info.id} data-selected={selectionMode ? String(selected) : undefined}>
+    <div data-testid="radio-episode-in-progress" data-episode-id={info.id} data-chapter-id={info.chapter.id ?? undefined} data-selected={selectionMode ? String(selected) : undefined}>
       {selectionMode ? (
         <RadioSelectableWideListItem {...common} selected={selected} checkboxSize={BUTTON_SIZE} onTap={() => onSelect(!selected)} />
       ) : (
