@@ -39,6 +39,7 @@ const SHELL_SCREENS: readonly string[] = [
   RouteNames.radioShow,
   RouteNames.radioEpisodesInProgress,
   RouteNames.myList,
+  RouteNames.tvSearchDetail,
 ];
 
 describe("the route table", () => {
