@@ -209,8 +209,15 @@ describe.each([
       await page.goBack();
       await list.getByTestId("my-list").waitFor();
 
+      // From the drawer it opens on its first tab.
+      await page.goBack();
+      await page.mouse.wheel(0, -10_000);
+      await home(page).getByRole("button", { name: "Ireki menua" }).click();
+      await page.getByRole("dialog", { name: "Menua" }).getByRole("button", { name: "Nire zerrenda" }).click();
+      await list.getByTestId("my-list").waitFor();
+      expect(await list.getByRole("tab", { name: "Telebista" }).getAttribute("aria-selected")).toBe("true");
+
       // The TV show removed: its tab goes, the radio tab stays.
-      await list.getByRole("tab", { name: "Telebista" }).click();
       await list.getByRole("button", { name: "Editatu" }).click();
       await list.getByRole("button", { name: "Hautatu guztiak" }).click();
       expect(await seriousAxeViolations(page)).toEqual([]);
