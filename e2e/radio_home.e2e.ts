@@ -81,6 +81,12 @@ describe.each([
       expect(await region(tab, "Nire zerrenda").count()).toBe(0);
       expect(await seriousAxeViolations(page)).toEqual([]);
 
+      // The programme's promotion opens its page.
+      await tab.locator('[data-testid="radio-promo"][data-tappable]').first().locator("button").first().click();
+      await current(page, "/radio/show").getByRole("heading", { name: "Goiz Berri" }).waitFor();
+      await page.goBack();
+      await home(page).waitFor();
+
       await grid.locator('[data-radio-channel="haizea"]').click();
       await miniPlayer(page).waitFor({ timeout: 20_000 });
       await miniPlayer(page).getByRole("button", { name: "Pausatu" }).waitFor({ timeout: 20_000 });
