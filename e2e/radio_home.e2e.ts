@@ -32,7 +32,8 @@ async function radioSection(page: Page): Promise<Locator> {
 async function longChapters(seasonId: number): Promise<void> {
   const origin = inject("origin");
   const path = `/api/common/getChapters/${seasonId}/`;
-  const chapters = ((await (await fetch(origin + path)).json()) as Record<string, unknown>[]).map((chapter) => ({ ...chapter, duration: 120, audio: origin + LONG_AUDIO }));
+  const listed = (await (await fetch(origin + path)).json()) as { id: number }[];
+  const chapters = listed.map((chapter) => ({ ...chapter, duration: 120, audio: origin + LONG_AUDIO }));
   await standinControl("POST", "/__standin/fault", { path, body: JSON.stringify(chapters) });
   for (const chapter of chapters) {
     await standinControl("POST", "/__standin/fault", { path: `/api/common/getChapterData/${chapter.id}/`, body: JSON.stringify(chapter) });

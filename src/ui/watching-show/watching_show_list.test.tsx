@@ -10,6 +10,7 @@ import { createWatchingShow, getWatchingShows } from "../../service/device/watch
 import { mountAppTree } from "../../test_support/app_tree";
 import { openFreshApiBox } from "../../test_support/box_store";
 import { freshDatabasePerTest } from "../../test_support/database";
+import { settleAfterEach } from "../../test_support/settle_after_each";
 import { serviceContext } from "../../test_support/service_context";
 import { useStandin } from "../../test_support/standin";
 import { setDebugLogSink } from "../../toolkit/debug_log";
@@ -21,6 +22,7 @@ import { TabName, WatchingShowListArguments } from "./watching_show_list_argumen
 import { WatchingShowList } from "./watching_show_list";
 
 freshDatabasePerTest();
+const settle = settleAfterEach();
 
 const opened: [string, unknown][] = [];
 function Probe() {
@@ -61,10 +63,12 @@ describe("my list", () => {
       callbacks: {
         onWatchingShowsChanged: () => {
           reloads.push("followed shows");
-          void getWatchingShows().then((watchingShows) => {
-            state.merge({ watchingShows });
-            state.watchingShowsChangeNotifier?.change();
-          });
+          settle(
+            getWatchingShows().then((watchingShows) => {
+              state.merge({ watchingShows });
+              state.watchingShowsChangeNotifier?.change();
+            }),
+          );
         },
       },
     });
