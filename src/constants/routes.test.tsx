@@ -43,6 +43,8 @@ const SHELL_SCREENS: readonly string[] = [
   RouteNames.radioShow,
   RouteNames.tvShow,
   RouteNames.tvCategoryDetail,
+  RouteNames.radioEpisodesInProgress,
+  RouteNames.myList,
   RouteNames.tvSearchDetail,
 ];
 
