@@ -134,8 +134,25 @@ export function readTranslatable(
   prefix: string,
   suffixes: readonly [eu: string, es: string, en: string, fr: string],
 ): TranslatableText {
-  const [eu, es, en, fr] = suffixes.map((suffix) => readText(json, prefix + suffix));
-  return { eu, es, en, fr };
+  const keys = translatableKeys(prefix, suffixes);
+  return { eu: readText(json, keys[0]), es: readText(json, keys[1]), en: readText(json, keys[2]), fr: readText(json, keys[3]) };
+}
+
+// The keys are joined once: a key built anew at every read makes every lookup a slow one.
+const joinedKeys = new WeakMap<readonly string[], Map<string, readonly string[]>>();
+
+function translatableKeys(prefix: string, suffixes: readonly string[]): readonly string[] {
+  let byPrefix = joinedKeys.get(suffixes);
+  if (byPrefix === undefined) {
+    byPrefix = new Map();
+    joinedKeys.set(suffixes, byPrefix);
+  }
+  let keys = byPrefix.get(prefix);
+  if (keys === undefined) {
+    keys = suffixes.map((suffix) => prefix + suffix);
+    byPrefix.set(prefix, keys);
+  }
+  return keys;
 }
 
 export const UPPER_SUFFIXES = ["EU", "ES", "EN", "FR"] as const;
