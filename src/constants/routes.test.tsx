@@ -23,7 +23,16 @@ function mountTable() {
 }
 
 // Screens that are built, each tested on its own.
-const SHELL_SCREENS: readonly string[] = [RouteNames.splash, RouteNames.home, RouteNames.webView, RouteNames.interstitialAd, RouteNames.tvPlayer];
+const SHELL_SCREENS: readonly string[] = [
+  RouteNames.splash,
+  RouteNames.home,
+  RouteNames.webView,
+  RouteNames.interstitialAd,
+  RouteNames.tvPlayer,
+  RouteNames.liveTv,
+  RouteNames.liveTvNotStarted,
+  RouteNames.tvEvent,
+];
 
 describe("the route table", () => {
   it("has a screen for every route name and nothing else", () => {

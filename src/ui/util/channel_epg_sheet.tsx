@@ -1,5 +1,5 @@
 // The sheet that holds a live channel's programme guide: scroll-controlled, with the app's sheet
-// shape, fixed at 0.9 of the screen's height. Its content loads with the live TV screens.
+// shape, fixed at 0.9 of the screen's height. Its content's code loads with the first sheet.
 import { lazy, Suspense } from "react";
 import type { BuildContext } from "../../toolkit/build_context";
 import type { GlobalKey } from "../../toolkit/global_key";
@@ -13,7 +13,7 @@ export const CHANNEL_SHEET_HEIGHT = 0.9;
 const LiveTvChannelDetail = lazy(() => import("../tv/live/live_tv_channel_detail").then((module) => ({ default: module.LiveTvChannelDetail })));
 
 /** Completes when the sheet closes. */
-export function openChannelEpgSheet(context: BuildContext, liveChannelEpg: LiveChannelEpg, scaffoldKey: GlobalKey | null): Promise<unknown> {
+export function openChannelEpgSheet(context: BuildContext, liveChannelEpg: LiveChannelEpg, anchorKey: GlobalKey | null): Promise<unknown> {
   const height = `${CHANNEL_SHEET_HEIGHT * 100}%`;
   return showModalBottomSheet(context, {
     isScrollControlled: true,
@@ -21,7 +21,7 @@ export function openChannelEpgSheet(context: BuildContext, liveChannelEpg: LiveC
     style: { ...modalBottomSheepBaseShape.toCss(), background: "#202020", color: "#ffffff", height, maxHeight: height, minHeight: height, overflow: "hidden" },
     builder: () => (
       <Suspense fallback={<div style={{ display: "grid", placeItems: "center", height: "100%" }}><CircularProgressIndicator /></div>}>
-        <LiveTvChannelDetail liveChannelEpg={liveChannelEpg} scaffoldKey={scaffoldKey} />
+        <LiveTvChannelDetail liveChannelEpg={liveChannelEpg} anchorKey={anchorKey} />
       </Suspense>
     ),
   });
