@@ -115,7 +115,8 @@ export function LiveTvChannelDetail({ liveChannelEpg, anchorKey }: LiveTvChannel
     };
     const onEventTap = eventId === null ? null : () => unawaited(navigateToEvent(context, eventId, item, title(), { toDetail: true }), "The programme's event");
     return (
-      <div style={{ height: "100%", overflowY: "auto" }}>
+      // A scroll of its own, vertical only: a sideways finger stays with the slide.
+      <div style={{ height: "100%", overflowY: "auto", touchAction: "pan-y" }}>
         <LiveTvChannelDetailContent record={liveChannelEpg} guideMedia={item} onPlay={onPlay} now={now} onEventTap={onEventTap} />
       </div>
     );

@@ -72,7 +72,6 @@ function ChannelItem({ record, anchorKey, now }: { record: LiveChannelEpg; ancho
       type="button"
       data-testid={`live-channel-${data.channel.key}`}
       data-available={available}
-      aria-label={data.channel.name ?? data.channel.key}
       onClick={open}
       style={{ display: "block", width: "100%", padding: 0, margin: 0, border: "none", background: "none", textAlign: "left", color: "inherit", cursor: "pointer", font: "inherit" }}
     >
@@ -83,7 +82,7 @@ function ChannelItem({ record, anchorKey, now }: { record: LiveChannelEpg; ancho
 
 function ChannelImage({ record }: { record: LiveChannelEpg }) {
   const channel = record.value.channel;
-  return <LiveChannelImage logoUrl={negativeLogo(channel, channel.logo)} backgroundColor={channelColor(channel)} alt="" />;
+  return <LiveChannelImage logoUrl={negativeLogo(channel, channel.logo)} backgroundColor={channelColor(channel)} alt={channel.name ?? channel.key} />;
 }
 
 function AvailableChannelItem({ record, now }: { record: LiveChannelEpg; now: Date }) {

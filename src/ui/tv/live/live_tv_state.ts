@@ -45,7 +45,6 @@ export function exceptionText(error: unknown): string {
  * screen opened before it ended, or after it failed).
  */
 async function ensureChannels(context: BuildContext): Promise<void> {
-  await ensureConfig(context);
   const manager = AppStateManager.of(context);
   if (!manager || manager.state.channels !== null) return;
   const configuration = await getChannelsConfiguration(context, manager.state.locale);
@@ -116,6 +115,8 @@ export class LiveTvState {
   /** The three fetches, together; the rows take what they bring, or the error view shows. */
   async _getData(): Promise<void> {
     const context = this.context;
+    // The specials' guide is named by the configuration.
+    await ensureConfig(context);
     const [specials, channels, events] = await Promise.allSettled([
       getLiveSpecials(context).then(
         (items) => [...items].sort(GuideMedia.compareByDate),
