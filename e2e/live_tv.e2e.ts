@@ -1,7 +1,7 @@
 import { readFileSync } from "node:fs";
 import { createRequire } from "node:module";
 import { afterEach, describe, expect, inject, it } from "vitest";
-import type { Page } from "playwright-core";
+import type { Locator, Page } from "playwright-core";
 import { parseDate, parseDateServerTimezone } from "../src/util/date_util";
 import { newAppPage, PHONE, standinControl, TABLET, type OpenedPage } from "./support";
 
@@ -193,6 +193,103 @@ describe.each([
     const myList = async () =>
       ((await standinControl("GET", "/__standin/analytics")) as { kind: string; name: string }[]).filter((report) => report.kind === "event" && report.name.startsWith("mylist_")).map((report) => report.name);
     await expect.poll(myList).toEqual(["mylist_add_content", "mylist_remove_content"]);
+    expect(opened.errors).toEqual([]);
+  });
+});
+
+interface EventEntry {
+  id: number;
+  enabled: string;
+  hls_url: string;
+  str_start: number;
+  str_end: number;
+}
+
+interface EventDoc {
+  id: number;
+  main_item: number;
+  start: string;
+  lines: { num: number; epg: EventEntry[] }[];
+}
+
+const playlistPath = (url: string) => new URL(url).pathname;
+const requested = async (path: string) => (await loggedUrls()).some((url) => url.startsWith(path));
+
+describe.each([
+  ["phone", PHONE],
+  ["tablet", TABLET],
+])("specials and events on a %s", (_name, viewport) => {
+  let opened: OpenedPage | null = null;
+  afterEach(async () => {
+    await opened?.close();
+    opened = null;
+  });
+
+  it("counts down to a special that lies ahead, and at its start puts its event page, playing, in the countdown's place", async () => {
+    opened = await openLiveTv(viewport, NO_PROGRAMME, (page) => page.clock.install({ time: Date.now() }));
+    const { page } = opened;
+    const specials = await getJson<{ epg: (GuideItem & { title_baq: string })[] }>("/api/guides/specials.json");
+    const now = await page.evaluate(() => Date.now());
+    const next = specials.epg.filter((item) => item.id_contenido_adicional !== undefined).find((item) => parseDate(item.onairdate2)!.getTime() > now)!;
+    const start = parseDate(next.onairdate2)!.getTime();
+    await page.getByTestId(`live-special-${next.asset_id}`).getByRole("button", { name: next.title_baq }).first().click();
+    await current(page, "/tv/live-tv/not-started").waitFor();
+    const cell = (unit: string) => page.locator(`[data-countdown-unit="${unit}"] span`).first().textContent();
+    expect(await page.getByRole("timer").textContent()).toContain("Hasteko falta dena");
+
+    await page.clock.fastForward(start - (await page.evaluate(() => Date.now())) - 4000);
+    await expect.poll(() => cell("segundo")).toMatch(/^[1-4]$/);
+    expect([await cell("egun"), await cell("ordu"), await cell("minutu")]).toEqual(["0", "0", "0"]);
+
+    const detail = await getJson<EventDoc>(`/api/extra/eventData/${next.id_contenido_adicional}/`);
+    const main = detail.lines.find((line) => line.epg.some((entry) => entry.id === detail.main_item))!.epg.find((entry) => entry.id === detail.main_item)!;
+    await standinControl("DELETE", "/__standin/log");
+    await current(page, "/tv/event").waitFor({ timeout: 15_000 });
+    expect(await routeNames(page)).toEqual(["/home", "/tv/live-tv", "/tv/event"]);
+    await expect.poll(() => requested(playlistPath(main.hls_url))).toBe(true);
+  });
+
+  it("opens the event on the air from its card, plays its default camera line and switches lines from the cards and the camera picker", async () => {
+    opened = await openLiveTv(viewport, NO_PROGRAMME);
+    const { page } = opened;
+    const [event] = await getJson<{ id: number; name_baq: string }[]>("/api/extra/events/");
+    const detail = await getJson<EventDoc>(`/api/extra/eventData/${event.id}/`);
+    const now = Date.now() / 1000;
+    const entries = detail.lines.flatMap((line) => line.epg);
+    const main = entries.find((entry) => entry.id === detail.main_item)!;
+    const other = entries.find((entry) => entry.id !== main.id && entry.enabled === "1" && entry.str_start < now && entry.str_end > now + 60 && entry.hls_url !== main.hls_url)!;
+
+    await standinControl("DELETE", "/__standin/log");
+    await page.getByTestId(`event-card-${event.id}`).getByRole("button", { name: event.name_baq }).click();
+    await current(page, "/tv/event").waitFor();
+    await expect.poll(() => requested(playlistPath(main.hls_url))).toBe(true);
+    const video = page.getByTestId("event-player").locator("video").first();
+    await expect.poll(() => video.evaluate((element: HTMLVideoElement) => element.currentTime)).toBeGreaterThan(0.5);
+    expect(await seriousViolations(page)).toEqual([]);
+
+    await standinControl("DELETE", "/__standin/log");
+    const card = page.getByTestId("event-body").getByRole("button").filter({ has: page.getByTestId(`camera-${other.id}`) });
+    await card.click();
+    await expect.poll(() => requested(playlistPath(other.hls_url))).toBe(true);
+    expect(await card.getAttribute("aria-pressed")).toBe("true");
+
+    // In full screen, the player's own camera picker goes back to the main line.
+    const showControls = async (where: Locator, button: Locator) => {
+      if (!(await button.isVisible())) await where.getByTestId("video-controls").first().click();
+      await button.click();
+    };
+    const player = page.getByTestId("event-player");
+    await showControls(player, player.getByTestId("video-expand"));
+    const fullScreen = page.getByTestId("video-full-screen");
+    await fullScreen.waitFor();
+    await standinControl("DELETE", "/__standin/log");
+    await showControls(fullScreen, fullScreen.getByRole("button", { name: "Kamerak" }));
+    const picker = page.getByTestId("camera-picker");
+    await picker.waitFor();
+    expect(await picker.getByTestId(`camera-${other.id}`).getAttribute("data-selected")).toBe("true");
+    await picker.getByRole("button").filter({ has: page.getByTestId(`camera-${main.id}`) }).click();
+    await picker.waitFor({ state: "detached" });
+    await expect.poll(() => requested(playlistPath(main.hls_url))).toBe(true);
     expect(opened.errors).toEqual([]);
   });
 });
