@@ -1,6 +1,6 @@
 import { readFileSync } from "node:fs";
 import { createRequire } from "node:module";
-import { afterEach, describe, expect, inject, it } from "vitest";
+import { afterEach, beforeEach, describe, expect, inject, it } from "vitest";
 import type { Locator, Page } from "playwright-core";
 import { parseDate, parseDateServerTimezone } from "../src/util/date_util";
 import { newAppPage, PHONE, standinControl, TABLET, type OpenedPage } from "./support";
@@ -220,7 +220,10 @@ describe.each([
   ["tablet", TABLET],
 ])("specials and events on a %s", (_name, viewport) => {
   let opened: OpenedPage | null = null;
+  // The camera lines are watched without the pre-roll that each start would show.
+  beforeEach(() => standinControl("POST", "/__standin/config", { noAds: true }));
   afterEach(async () => {
+    await standinControl("POST", "/__standin/config", {});
     await opened?.close();
     opened = null;
   });
@@ -263,7 +266,7 @@ describe.each([
     await page.getByTestId(`event-card-${event.id}`).getByRole("button", { name: event.name_baq }).click();
     await current(page, "/tv/event").waitFor();
     await expect.poll(() => requested(playlistPath(main.hls_url))).toBe(true);
-    const video = page.getByTestId("event-player").locator("video").first();
+    const video = page.getByTestId("event-player").locator('[data-testid="player-shell"] video');
     await expect.poll(() => video.evaluate((element: HTMLVideoElement) => element.currentTime)).toBeGreaterThan(0.5);
     expect(await seriousViolations(page)).toEqual([]);
 

@@ -14,8 +14,7 @@ import { BackgroundTaskService } from "../../util/background_task_service";
 import { ModalBottomSheetDivider } from "../../widget/modals/modal_bottom_sheet/modal_bottom_sheet_divider";
 import { SHEET_SECONDARY_TEXT } from "../../widget/modals/modal_bottom_sheet/sheet_colors";
 import { SlideBar } from "../../widget/slide_bar";
-import { scrollLeftForCard } from "./tv_event_body";
-import { COMPACT_CARD_STRIDE, TvEventLineWidget } from "./tv_event_line";
+import { COMPACT_CARD_STRIDE, scrollLeftForCard, TvEventLineWidget } from "./tv_event_line";
 
 export type LineChangeCallback = (
   url: string,

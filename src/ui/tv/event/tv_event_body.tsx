@@ -12,21 +12,12 @@ import { reportPlaybackFailure } from "../../util/tv_player_util";
 import { LiveTvEventLoader } from "../live/player/live_tv_event_loader";
 import type { TvPlayerState } from "../widget/tv_player_state";
 import { TvEventBodyState, type TvEventBodyFields } from "./tv_event_body_state";
-import { TvEventLineWidget, WIDE_CARD_STRIDE } from "./tv_event_line";
+import { scrollLeftForCard, TvEventLineWidget, WIDE_CARD_STRIDE } from "./tv_event_line";
 
 export interface TvEventBodyProps {
   readonly eventDetail: EventDetail;
   readonly extraLine: EventDetailLine | null;
   readonly defaultLineEpg: EventDetailLineEpg | null;
-}
-
-/**
- * The scroll position that puts card `index` of `count` at the row's end, the row being laid out
- * from its end: `distanceFromEnd` cards of `stride` from the last one.
- */
-export function scrollLeftForCard(index: number, count: number, stride: number, scrollWidth: number, clientWidth: number): number {
-  const distanceFromEnd = Math.abs(count - index - 1) * stride;
-  return Math.max(0, scrollWidth - clientWidth - distanceFromEnd);
 }
 
 export function TvEventBody({ eventDetail, extraLine, defaultLineEpg }: TvEventBodyProps) {

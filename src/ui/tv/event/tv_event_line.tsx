@@ -22,6 +22,15 @@ const UNSELECTED_TEXT = new Color(0xff8d8d8d);
 export const WIDE_CARD_STRIDE = 262;
 export const COMPACT_CARD_STRIDE = 191.04;
 
+/**
+ * The scroll position that puts card `index` of `count` at the row's end, the row being laid out
+ * from its end: `distanceFromEnd` cards of `stride` from the last one.
+ */
+export function scrollLeftForCard(index: number, count: number, stride: number, scrollWidth: number, clientWidth: number): number {
+  const distanceFromEnd = Math.abs(count - index - 1) * stride;
+  return Math.max(0, scrollWidth - clientWidth - distanceFromEnd);
+}
+
 /** "[day, ] HH:mmh[ | length]": the day when it is not today, the length once the entry is over. */
 export function entryTimeText(context: BuildContext, entry: EventDetailLineEpg, now: Date): string {
   const start = entry.startDateTime;

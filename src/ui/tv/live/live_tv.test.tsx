@@ -9,10 +9,14 @@ import { setDebugLogSink } from "../../../toolkit/debug_log";
 import { Locale } from "../../../toolkit/locale";
 import { appGlobals } from "../../config/globals";
 import { AppState, createInitialAppState } from "../../state/app_state";
+import { setChannelEpgSheetContent } from "../../util/channel_epg_sheet";
 import { Scaffold } from "../../widget/scaffold";
 import { LiveTv } from "./live_tv";
 import { LiveTvArguments } from "./live_tv_arguments";
 import { CLOCK_PERIOD_MS, REFRESH_PERIOD_MS } from "./live_tv_state";
+
+// As the app's route table does.
+setChannelEpgSheetContent(() => import("./live_tv_channel_detail"));
 
 const FAKE: Parameters<typeof vi.useFakeTimers>[0] = { toFake: ["setTimeout", "clearTimeout", "setInterval", "clearInterval", "Date"] };
 

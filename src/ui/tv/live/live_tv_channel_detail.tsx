@@ -143,10 +143,13 @@ export function LiveTvChannelDetail({ liveChannelEpg, anchorKey }: LiveTvChannel
 }
 
 function ChannelLogo({ data }: { data: LiveChannelEpgData }) {
+  const context = useBuildContext();
   const logo = data.channel.negativo?.svg ?? data.channel.negativo?.png ?? null;
+  // As wide as the sheet and as high as its place, the logo contained in it.
+  const aspectRatio = Math.max(1, context.mediaQuery.size.width / LOGO_HEIGHT);
   return (
-    <div style={{ height: LOGO_HEIGHT, width: "100%" }}>
-      <RoundedImage url={logo} aspectRatio={8} backgroundColor={SHEET_BACKGROUND} fit="contain" alt={data.channel.name} />
+    <div style={{ height: LOGO_HEIGHT, width: "100%", overflow: "hidden" }}>
+      <RoundedImage url={logo} aspectRatio={aspectRatio} backgroundColor={SHEET_BACKGROUND} fit="contain" alt={data.channel.name} />
     </div>
   );
 }
