@@ -24,13 +24,24 @@ async function sharedBrowser(): Promise<Browser> {
   return browser;
 }
 
-/** A fresh browser context (empty storage) with a page at `path` of the served app. */
+export interface AppPageOptions {
+  viewport?: { width: number; height: number };
+  timezoneId?: string;
+  locale?: string;
+  /**
+   * A device that never ran the app: the start-up chain offers the notification activation page.
+   * By default the device is a returning user's, which has dealt with it in this version.
+   */
+  firstStart?: boolean;
+}
+
+/** The app's version, as the activation page stores it once dealt with. */
+const APP_VERSION = (JSON.parse(readFileSync(new URL("../package.json", import.meta.url), "utf8")) as { version: string }).version;
+
+/** A fresh browser context (empty storage but for `firstStart`) with a page at `path` of the served app. */
 export async function openApp(
   path = "/",
-  options: {
-    viewport?: { width: number; height: number };
-    timezoneId?: string;
-    locale?: string;
+  options: AppPageOptions & {
     /** Runs on the new page before it loads the app (a fake clock, for instance). */
     beforeGoto?: (page: Page) => Promise<void>;
   } = {},
@@ -42,12 +53,10 @@ export async function openApp(
 }
 
 /**
- * A fresh browser context (empty storage) with one blank page that records console errors and
- * page errors; nothing is loaded yet.
+ * A fresh browser context (empty storage but for `firstStart`) with one blank page that records
+ * console errors and page errors; nothing is loaded yet.
  */
-export async function newAppPage(
-  options: { viewport?: { width: number; height: number }; timezoneId?: string; locale?: string } = {},
-): Promise<OpenedPage> {
+export async function newAppPage(options: AppPageOptions = {}): Promise<OpenedPage> {
   const origin = inject("origin");
   const context = await (await sharedBrowser()).newContext({
     viewport: options.viewport ?? PHONE,
@@ -56,6 +65,18 @@ export async function newAppPage(
     hasTouch: true,
   });
   await serveTestScripts(context, origin);
+  if (!options.firstStart) {
+    // The stored preference of the activation page dealt with in this version.
+    await context.addInitScript((version) => {
+      // The app's own document only: framed pages may have no storage at all.
+      if (window.top !== window) return;
+      try {
+        if (localStorage.getItem("prefs.notificationActivationKey") === null) localStorage.setItem("prefs.notificationActivationKey", `s:${version}`);
+      } catch {
+        // A document without storage.
+      }
+    }, APP_VERSION);
+  }
   // Every page and frame reports a breach of its content security policy among the errors.
   await context.addInitScript((prefix) => {
     document.addEventListener("securitypolicyviolation", (event) => {
@@ -78,6 +99,25 @@ export async function standinControl(method: "POST" | "PUT" | "DELETE" | "GET", 
     body: body === undefined ? undefined : JSON.stringify(body),
   });
   return response.json();
+}
+
+let axeSource: string | null = null;
+
+/** The serious and critical axe findings on the page as it stands, as "rule: targets". */
+export async function seriousAxeViolations(page: Page): Promise<string[]> {
+  if (axeSource === null) {
+    const { readFileSync } = await import("node:fs");
+    const { createRequire } = await import("node:module");
+    axeSource = readFileSync(createRequire(import.meta.url).resolve("axe-core/axe.min.js"), "utf8");
+  }
+  // Evaluated rather than added as a script tag, so a page's content policy does not stop it.
+  const loaded = await page.evaluate(() => "axe" in window);
+  if (!loaded) await page.evaluate(axeSource);
+  const violations = await page.evaluate(async () => {
+    const axe = (window as unknown as { axe: { run: (context: Document) => Promise<{ violations: { id: string; impact: string; nodes: { target: string[] }[] }[] }> } }).axe;
+    return (await axe.run(document)).violations;
+  });
+  return violations.filter((v) => v.impact === "serious" || v.impact === "critical").map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(" ")).join(", ")}`);
 }
 
 // The app's policy runs no inline script, so a script a test puts on a page goes in by URL, from

@@ -1,4 +1,5 @@
-// Benchmarks: what the first screen downloads, and how long the hot paths take.
+// Benchmarks: what the first screen downloads, how long the hot paths take, and how the home
+// screen's interactions compare with a minimal React page.
 // Run with `npm run bench`; numbers are printed, never asserted.
 import { execSync } from "node:child_process";
 import { readFileSync, readdirSync, statSync } from "node:fs";
@@ -30,4 +31,5 @@ console.log(`first screen: ${seen.size} files, ${(raw / 1024).toFixed(1)} KiB ($
 console.log(`all assets:   ${(all / 1024).toFixed(1)} KiB`);
 
 execSync("npx tsx scripts/bench_hot_paths.ts", { stdio: "inherit" });
+execSync("npx tsx scripts/bench_home.ts", { stdio: "inherit" });
 execSync("npx tsx scripts/bench_player.ts", { stdio: "inherit" });

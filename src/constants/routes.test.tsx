@@ -29,6 +29,11 @@ const SHELL_SCREENS: readonly string[] = [
   RouteNames.webView,
   RouteNames.interstitialAd,
   RouteNames.tvPlayer,
+  RouteNames.notifications,
+  RouteNames.settings,
+  RouteNames.information,
+  RouteNames.promo,
+  RouteNames.activateNotifications,
   RouteNames.liveTv,
   RouteNames.liveTvNotStarted,
   RouteNames.tvEvent,
@@ -54,7 +59,7 @@ describe("the route table", () => {
 });
 
 describe("typed pushes", () => {
-  it("push each route with its own arguments", () => {
+  it("push each route with its own arguments", async () => {
     const navigator = mountTable();
     const args = new TvShowDetailArguments({ id: 5, title: "Shows" });
     act(() => void pushRoute(navigator, RouteNames.tvShow, args));
@@ -65,7 +70,8 @@ describe("typed pushes", () => {
       ["/my-list", undefined],
       ["/home", new HomeArguments({ section: HomeSection.RADIO })],
     ]);
-    expect(screen.getByTestId("home").dataset.section).toBe("RADIO");
+    // The home screen's code loads on first use.
+    expect((await screen.findByTestId("home", {}, { timeout: 5000 })).dataset.section).toBe("RADIO");
   });
 });
 
