@@ -1,11 +1,8 @@
-import { readFileSync } from "node:fs";
-import { createRequire } from "node:module";
 import { afterEach, beforeEach, describe, expect, inject, it } from "vitest";
 import type { Locator, Page } from "playwright-core";
 import { parseDate, parseDateServerTimezone } from "../src/util/date_util";
-import { newAppPage, PHONE, standinControl, TABLET, type OpenedPage } from "./support";
+import { newAppPage, openApp, PHONE, seriousAxeViolations, standinControl, TABLET, type OpenedPage } from "./support";
 
-const AXE = createRequire(import.meta.url).resolve("axe-core/axe.min.js");
 const current = (page: Page, name: string) => page.locator(`[data-route-status="current"][data-route-name="${name}"]`);
 const routeNames = (page: Page) => page.locator("[data-route-name]").evaluateAll((layers) => layers.map((layer) => layer.getAttribute("data-route-name")));
 
@@ -47,14 +44,6 @@ async function loggedUrls(): Promise<string[]> {
   return ((await standinControl("GET", "/__standin/log")) as { url: string }[]).map((request) => request.url);
 }
 
-async function seriousViolations(page: Page): Promise<string[]> {
-  await page.addScriptTag({ content: readFileSync(AXE, "utf8") });
-  const results = await page.evaluate(() =>
-    (window as unknown as { axe: { run: (context: Document) => Promise<{ violations: { id: string; impact: string; nodes: { target: string[] }[] }[] }> } }).axe.run(document),
-  );
-  return results.violations.filter((v) => v.impact === "serious" || v.impact === "critical").map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(" ")).join(", ")}`);
-}
-
 /**
  * Starts the app at "/" and opens live TV the way a user gets there today: the push message of
  * a live programme, whose banner action opens the screen (and the programme's channel sheet).
@@ -92,6 +81,35 @@ describe.each([
     opened = null;
   });
 
+  it("is reached from the home screen's TV section menu, and its own menu leads back home", async () => {
+    opened = await openApp("/", { viewport });
+    const { page } = opened;
+    await current(page, "/home").waitFor();
+    if (viewport === PHONE) {
+      await current(page, "/home").getByRole("button", { name: "Telebista", exact: true }).click();
+      await current(page, "/home").getByRole("navigation", { name: "Atalak" }).getByRole("button", { name: "Zuzenean" }).click();
+    } else {
+      await current(page, "/home").getByTestId("tablet-sub-menu").getByRole("button", { name: "Zuzenean" }).click();
+    }
+    const live = current(page, "/tv/live-tv");
+    await live.getByTestId("live-channels").getByRole("button").first().waitFor();
+    expect(await live.getByTestId("live-channels").getByRole("button").count()).toBe(3);
+    if (viewport === PHONE) {
+      // The title opens the TV section menu over the page, with live TV as the current place.
+      await live.getByRole("button", { name: "Zuzenean", exact: true }).click();
+      const menu = live.getByRole("navigation", { name: "Atalak" });
+      expect(await menu.getByRole("button", { name: "Zuzenean" }).getAttribute("aria-current")).toBe("page");
+      expect(await seriousAxeViolations(page)).toEqual([]);
+      await menu.getByRole("button", { name: "Hasiera" }).click();
+    } else {
+      expect(await live.getByTestId("tablet-sub-menu").getByRole("button", { name: "Zuzenean" }).getAttribute("aria-current")).toBe("page");
+      await live.getByTestId("tablet-sub-menu").getByRole("button", { name: "Hasiera" }).click();
+    }
+    await current(page, "/home").waitFor();
+    expect(await routeNames(page)).toEqual(["/home"]);
+    expect(opened.errors).toEqual([]);
+  });
+
   it("shows the three channels with the programme on air now and its progress, the specials and the events", async () => {
     opened = await openLiveTv(viewport, NO_PROGRAMME);
     const { page } = opened;
@@ -113,7 +131,7 @@ describe.each([
     const showable = specials.epg.filter((item) => item.id_contenido_adicional !== undefined && parseDate(item.onairdate2)!.getTime() + 3 * 3_600_000 > now);
     expect(await page.getByTestId("live-specials").locator("article").count()).toBe(showable.length);
     await page.getByTestId("live-events").getByText("Zuzenean", { exact: true }).first().waitFor();
-    expect(await seriousViolations(page)).toEqual([]);
+    expect(await seriousAxeViolations(page)).toEqual([]);
     expect(opened.errors).toEqual([]);
   });
 
@@ -145,7 +163,7 @@ describe.each([
     const programme = (entry: Programme) => `programme-${entry.item.asset_id}`;
     await expect.poll(centred).toBe(programme(guide[live]));
     expect(await sheet.getByTestId(`programme-${guide[live].item.asset_id}`).getAttribute("data-live")).toBe("true");
-    expect(await seriousViolations(page)).toEqual([]);
+    expect(await seriousAxeViolations(page)).toEqual([]);
 
     // Two programmes back: one by a slow swipe of most of a page, one by the keyboard.
     const box = (await slide.boundingBox())!;
@@ -268,7 +286,7 @@ describe.each([
     await expect.poll(() => requested(playlistPath(main.hls_url))).toBe(true);
     const video = page.getByTestId("event-player").locator('[data-testid="player-shell"] video');
     await expect.poll(() => video.evaluate((element: HTMLVideoElement) => element.currentTime)).toBeGreaterThan(0.5);
-    expect(await seriousViolations(page)).toEqual([]);
+    expect(await seriousAxeViolations(page)).toEqual([]);
 
     await standinControl("DELETE", "/__standin/log");
     const card = page.getByTestId("event-body").getByRole("button").filter({ has: page.getByTestId(`camera-${other.id}`) });

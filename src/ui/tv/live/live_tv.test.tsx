@@ -1,4 +1,4 @@
-import { act, fireEvent, screen } from "@testing-library/react";
+import { act, fireEvent, screen, within } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { mountAppTree } from "../../../test_support/app_tree";
 import { openFreshApiBox } from "../../../test_support/box_store";
@@ -8,6 +8,7 @@ import { useStandin, type StandinHandle } from "../../../test_support/standin";
 import { setDebugLogSink } from "../../../toolkit/debug_log";
 import { Locale } from "../../../toolkit/locale";
 import { appGlobals } from "../../config/globals";
+import { HomeArguments, HomeSection } from "../../home/home_arguments";
 import { AppState, createInitialAppState } from "../../state/app_state";
 import { setChannelEpgSheetContent } from "../../util/channel_epg_sheet";
 import { Scaffold } from "../../widget/scaffold";
@@ -43,7 +44,7 @@ function mountLiveTv(args?: LiveTvArguments, state: AppState = createInitialAppS
     state,
     appConfig: s.config,
     translate,
-    routes: { "/": () => <div />, "/tv/live-tv": () => <LiveTv /> },
+    routes: { "/": () => <div />, "/home": () => <div data-testid="home" />, "/tv/live-tv": () => <LiveTv /> },
     // The root's scaffold, where the refresh service takes its context from.
     after: <Scaffold scaffoldKey={appGlobals.scaffoldKey} />,
   });
@@ -212,5 +213,20 @@ describe("the live TV screen", () => {
       "live-channel-ortzi",
     ]);
     expect(screen.getByTestId("live-channel-lurra").getAttribute("data-available")).toBe("true");
+  });
+
+  it("on a tablet, opens the home screen on its radio tab from the app bar's radio section, and stays for the TV section", async () => {
+    vi.useFakeTimers(FAKE);
+    resizeWindow(1024);
+    const tree = mountLiveTv();
+    await ioUntil(() => channelCards() === 3);
+    const menu = screen.getByTestId("tablet-app-bar");
+    fireEvent.click(within(menu).getByRole("button", { name: "Telebista" }));
+    expect(tree.navigator().history.map((route) => route.settings.name)).toEqual(["/", "/tv/live-tv"]);
+    fireEvent.click(within(menu).getByRole("button", { name: "Irratia" }));
+    const history = tree.navigator().history;
+    // No home screen below: every route goes.
+    expect(history.map((route) => route.settings.name)).toEqual(["/home"]);
+    expect(history[0].settings.arguments).toEqual(new HomeArguments({ section: HomeSection.RADIO }));
   });
 });
