@@ -1,20 +1,12 @@
 import { describe, expect, it } from "vitest";
-import { EventDetailBuilder } from "../../../builder/event_detail_builder";
+import { eventEntry, eventWithLines } from "../../../test_support/event_records";
 import { createTestContext } from "../../../test_support/test_context";
 import { eventMoment, pickerEntries, pickerHeight } from "./tv_bottom_event_line_epgs";
 
 const MINUTE = 60;
 const start = Date.UTC(2024, 6, 15, 18) / 1000;
-const entry = (id: number, from: number, minutes: number, enabled = "1") => ({ id, item_id: id, hls_url: `https://media.test/${id}.m3u8`, enabled, str_start: start + from * MINUTE, str_end: start + (from + minutes) * MINUTE });
-const detail = EventDetailBuilder.fromJson({
-  id: 801,
-  main_item: 1,
-  lines: [
-    { name: "a", num: 1, epg: [entry(1, 0, 120)] },
-    { name: "b", num: 2, epg: [entry(2, 0, 30), entry(3, 30, 90)] },
-    { name: "c", num: 3, epg: [entry(4, 0, 120, "0")] },
-  ],
-});
+const entry = (id: number, from: number, minutes: number, enabled = "1") => eventEntry(start, id, from, minutes, enabled);
+const detail = eventWithLines([entry(1, 0, 120)], [entry(2, 0, 30), entry(3, 30, 90)], [entry(4, 0, 120, "0")]);
 const at = (minutes: number) => new Date((start + minutes * MINUTE) * 1000);
 const ids = (entries: { id: number | null }[]) => entries.map((e) => e.id);
 

@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { EventDetailBuilder } from "../../../builder/event_detail_builder";
 import type { EventDetail, EventDetailLineEpg } from "../../../model/event_detail";
 import { openFreshApiBox } from "../../../test_support/box_store";
+import { eventEntry, eventWithLines } from "../../../test_support/event_records";
 import { ioUntil, serviceContext } from "../../../test_support/service_context";
 import { useStandin } from "../../../test_support/standin";
 import { createTestContext } from "../../../test_support/test_context";
@@ -112,22 +113,8 @@ describe("a tap on a camera card", () => {
   // A line of 40 minutes from 18:00 and, on another line, entries of 10 minutes from 18:00 and
   // of an hour from 18:15.
   const start = Date.UTC(2024, 6, 15, 18) / 1000;
-  const entry = (id: number, from: number, minutes: number): Json => ({
-    id,
-    item_id: id,
-    hls_url: `https://media.test/live/${id}/index.m3u8`,
-    enabled: "1",
-    str_start: start + from * MINUTE,
-    str_end: start + (from + minutes) * MINUTE,
-  });
-  const detail = EventDetailBuilder.fromJson({
-    id: 801,
-    main_item: 1,
-    lines: [
-      { name: "a", num: 1, epg: [entry(1, 0, 40)] },
-      { name: "b", num: 2, epg: [entry(2, 0, 10), entry(3, 15, 60)] },
-    ],
-  });
+  const entry = (id: number, from: number, minutes: number) => eventEntry(start, id, from, minutes);
+  const detail = eventWithLines([entry(1, 0, 40)], [entry(2, 0, 10), entry(3, 15, 60)]);
   const [main, short, later] = [1, 2, 3].map((id) => detail.allSortedEventDetailLineEpgs.find((e) => e.id === id)!);
   let state: TvEventBodyState;
   beforeEach(() => {
