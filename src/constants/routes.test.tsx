@@ -40,6 +40,7 @@ const SHELL_SCREENS: readonly string[] = [
   RouteNames.liveTv,
   RouteNames.liveTvNotStarted,
   RouteNames.tvEvent,
+  RouteNames.tvSearchDetail,
 ];
 
 describe("the route table", () => {

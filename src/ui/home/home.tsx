@@ -20,7 +20,12 @@ import { getTabletAppBar } from "./tablet_app_bar";
 export function Home() {
   const context = useBuildContext();
   const route = useRoute();
-  const [home] = useState(() => new HomeState(context));
+  const [home] = useState(() => {
+    // The first frame already draws the section the route asks for, not the TV tab first.
+    const state = new HomeState(context);
+    state.section = homeSectionOf(route.settings.arguments);
+    return state;
+  });
   useListenableRebuild(home);
 
   useEffect(() => {
