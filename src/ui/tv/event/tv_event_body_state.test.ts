@@ -73,13 +73,16 @@ describe("the event body's 10 s check on the stand-in", () => {
   }
 
   it("takes the reloaded copy of a selected entry whose end moved, without switching the stream", async () => {
+    // An entry on the air now: which one depends on the hour the stand-in is at.
+    const onAir = detail.allSortedEventDetailLineEpgs.find((entry) => detail.isSelectedEpgAvailable(entry, new Date()))!;
     const moved = structuredClone(json) as { lines: { epg: Json[] }[] };
-    moved.lines[0].epg[0].str_end = (moved.lines[0].epg[0].str_end as number) - 5 * MINUTE;
-    const selected = EventDetailBuilder.fromJson(moved).lines[0].epgs[0];
+    const movedJson = moved.lines.flatMap((line) => line.epg).find((entry) => Number(entry.id) === onAir.id)!;
+    movedJson.str_end = (movedJson.str_end as number) - 5 * MINUTE;
+    const selected = EventDetailBuilder.fromJson(moved).allSortedEventDetailLineEpgs.find((entry) => entry.id === onAir.id)!;
     const { state, player } = await check(selected);
-    const reloaded = state.eventDetail.lines[0].epgs[0];
+    const reloaded = state.eventDetail.allSortedEventDetailLineEpgs.find((entry) => entry.id === onAir.id)!;
     expect(state.selected).toBe(reloaded);
-    expect(reloaded.strEnd).toBe(detail.lines[0].epgs[0].strEnd);
+    expect(reloaded.strEnd).toBe(onAir.strEnd);
     expect(player.onChangeSelectedEpg).toHaveBeenCalledWith(reloaded);
     expect(player.toggleVideoUrl).not.toHaveBeenCalled();
     expect(player.onVideoFinished).not.toHaveBeenCalled();
