@@ -1,6 +1,6 @@
 // The programme sheet of a live channel: its guide as a slide of programme pages, opened on the
 // programme on the air now, that follows the channel's record whenever a new guide arrives.
-import { useEffect, useState } from "react";
+import { useState } from "react";
 import { NotConnectedException } from "../../../exception/api_exceptions";
 import type { GuideMedia } from "../../../model/guide_media";
 import type { Playlist } from "../../../model/playlist";
@@ -11,12 +11,12 @@ import { debugLog } from "../../../toolkit/debug_log";
 import type { GlobalKey } from "../../../toolkit/global_key";
 import { useListenable } from "../../../toolkit/hooks";
 import { navigatorOf, showModalBottomSheet } from "../../../toolkit/navigator";
-import { startPeriodic, unawaited } from "../../../toolkit/timer";
+import { unawaited } from "../../../toolkit/timer";
 import { useBuildContext } from "../../../toolkit/use_build_context";
-import { getCurrentCorrectedDate } from "../../../util/corrected_date_util";
 import { isTablet } from "../../../util/device_util";
 import { calculateWidth } from "../../../zuvo_common/util/layout_util";
 import { AppStateManager } from "../../state/app_state_manager";
+import { useCorrectedClock } from "../../util/use_corrected_clock";
 import { navigateToEvent } from "../../util/tv_event_util";
 import { reportPlaybackFailure } from "../../util/tv_player_util";
 import { NetworkError } from "../../widget/errors/error_message";
@@ -64,7 +64,7 @@ interface SheetError {
 
 export function LiveTvChannelDetail({ liveChannelEpg, anchorKey }: LiveTvChannelDetailProps) {
   const context = useBuildContext();
-  const [now, setNow] = useState(() => new Date());
+  const now = useCorrectedClock(3000, "The programme sheet's clock");
   const [error, setError] = useState<SheetError | null>(null);
   const [data, setData] = useState(() => liveChannelEpg.value);
   // A new guide rebuilds the pages and clears any error.
@@ -73,19 +73,6 @@ export function LiveTvChannelDetail({ liveChannelEpg, anchorKey }: LiveTvChannel
     setData(liveChannelEpg.value);
   };
   useListenable(liveChannelEpg, refreshChannelData);
-  useEffect(() => {
-    let active = true;
-    const tick = async () => {
-      const corrected = await getCurrentCorrectedDate(context);
-      if (active) setNow(corrected);
-    };
-    unawaited(tick(), "The programme sheet's clock");
-    const clock = startPeriodic(3000, () => unawaited(tick(), "The programme sheet's clock"));
-    return () => {
-      active = false;
-      clock.cancel();
-    };
-  }, [context]);
 
   const handleException = (exception: Error) => {
     setError(exception instanceof NotConnectedException ? { isPlayerError: false, message: null } : { isPlayerError: true, message: exceptionText(exception) });
