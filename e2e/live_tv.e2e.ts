@@ -110,6 +110,41 @@ describe.each([
     expect(opened.errors).toEqual([]);
   });
 
+  it("is reached from the TV tab's live block: its channel tiles open their guide, its specials their menu, its link live TV and the event page", async () => {
+    opened = await openApp("/", { viewport });
+    const { page } = opened;
+    const home = current(page, "/home");
+    const block = home.getByTestId("home-live");
+    await block.getByTestId("home-live-channels").getByRole("button").first().waitFor();
+    expect(await block.getByTestId("home-live-channels").getByRole("button").count()).toBe(3);
+    expect(await seriousAxeViolations(page)).toEqual([]);
+
+    // A tile opens its channel's programme sheet over home.
+    await block.getByTestId("home-channel-morqen").click();
+    const sheet = page.getByRole("dialog", { name: "Morqen" });
+    await sheet.locator('[data-live="true"]').first().waitFor();
+    await page.keyboard.press("Escape");
+    await sheet.waitFor({ state: "detached" });
+
+    // A special on the air opens its menu; playing it live opens the player.
+    const special = block.getByTestId("home-live-specials").getByRole("listitem").first();
+    await special.getByRole("button").first().click();
+    const menu = page.getByTestId("live-special-menu");
+    await menu.getByRole("button", { name: "Zuzenean ikusi" }).click();
+    await current(page, "/tv/player").waitFor();
+    await page.goBack();
+    await current(page, "/home").waitFor();
+
+    // The block's link opens live TV, whose event card opens the event page.
+    await block.getByRole("button", { name: "IKUSI GUZTIAK" }).click();
+    const live = current(page, "/tv/live-tv");
+    const [event] = await getJson<{ id: number; name_baq: string }[]>("/api/extra/events/");
+    await live.getByTestId(`event-card-${event.id}`).getByRole("button", { name: event.name_baq }).click();
+    await current(page, "/tv/event").waitFor();
+    expect(await routeNames(page)).toEqual(["/home", "/tv/live-tv", "/tv/event"]);
+    expect(opened.errors).toEqual([]);
+  });
+
   it("shows the three channels with the programme on air now and its progress, the specials and the events", async () => {
     opened = await openLiveTv(viewport, NO_PROGRAMME);
     const { page } = opened;

@@ -45,7 +45,7 @@ export function TvHomeLives({ liveSpecials, channels }: TvHomeLivesProps) {
       {specials.length > 0 ? (
         <>
           <TvHomeLiveSpecials specials={specials} />
-          <hr aria-hidden style={{ border: 0, borderTop: "1.5px solid #2b2b2b", margin: "0 0 8px" }} />
+          <hr aria-hidden style={{ border: 0, borderTop: "1.5px solid #2b2b2b", margin: "0 16px 8px" }} />
         </>
       ) : null}
       <TvChannels channels={channels} />
