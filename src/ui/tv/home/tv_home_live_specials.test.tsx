@@ -31,7 +31,8 @@ describe("the TV tab's live block", () => {
   afterEach(() => vi.useRealTimers());
 
   function mount(liveSpecials: GuideMedia[] | null, channels: Channel[] | null, epgs: LiveChannelEpg[] = []) {
-    const state = createInitialAppState({ locale: new Locale("eu"), tvChannelEpgs: epgs });
+    const state = createInitialAppState({ locale: new Locale("eu") });
+    state.merge({ tvChannelEpgs: epgs });
     return mountAppTree({ state, appConfig: s.config, translate, routes: { "/": () => <TvHomeLives liveSpecials={liveSpecials} channels={channels} />, "/tv/live-tv": () => <div /> } });
   }
 
