@@ -44,6 +44,8 @@ const SHELL_SCREENS: readonly string[] = [
   RouteNames.liveTv,
   RouteNames.liveTvNotStarted,
   RouteNames.tvEvent,
+  RouteNames.radioEpisodesInProgress,
+  RouteNames.myList,
   RouteNames.tvSearchDetail,
 ];
 
