@@ -42,7 +42,7 @@ describe.each([
     opened = await openApp("/", { viewport });
     const { page } = opened;
     await reachTvTab(page);
-    const titles = await tab(page).getByRole("region").evaluateAll((regions) => regions.map((region) => region.querySelector("[id]")?.textContent));
+    const titles = await tab(page).getByRole("region").evaluateAll((regions) => regions.map((region) => region.getAttribute("aria-label") ?? region.querySelector("[id]")?.textContent));
     // The tags, the live block, then the categories that have shows ("Antzerkia" has none).
     expect(titles).toEqual(["Gomendatuak", "Berriak", "Familian ikusteko", "Azken aukera", "Zuzenean", "Fikzioa", "Dokumentalak", "Umeak eta gazteak", "Sukaldaritza", "Kirolak", "Albisteak", "Musika", "Umorea"]);
     // The promotions of the current language, the one not started yet as a bare picture.
@@ -207,19 +207,18 @@ describe.each([
     const { page } = opened;
     await reachTvTab(page);
     const live = row(page, "Zuzenean");
-    const tiles = live.getByTestId("channel-tile");
-    await expect.poll(() => tiles.count()).toBeGreaterThan(0);
-    await live.locator('[data-testid="channel-tile"][data-available="true"]').first().waitFor({ timeout: 15_000 });
+    const availableTile = live.locator('[data-testid^="home-channel-"][data-available="true"]').first();
+    await availableTile.waitFor({ timeout: 15_000 });
 
     expect(await seriousAxeViolations(page)).toEqual([]);
-    await live.getByTestId("live-special").first().getByRole("button").first().click();
+    await live.locator('[data-testid^="home-live-special-"]').first().getByRole("button").first().click();
     const menu = page.getByTestId("live-special-menu");
     await menu.getByRole("button", { name: "Zuzenean ikusi" }).click();
     await current(page, "/tv/player").waitFor();
     await page.goBack();
     await current(page, "/home").waitFor();
 
-    await live.locator('[data-testid="channel-tile"][data-available="true"]').first().getByRole("button").click();
+    await availableTile.click();
     await page.getByTestId("channel-epg-detail").waitFor();
     expect(opened.errors).toEqual([]);
   });

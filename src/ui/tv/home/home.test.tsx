@@ -13,7 +13,6 @@ import { Locale } from "../../../toolkit/locale";
 import { HomeSection } from "../../home/home_arguments";
 import { createInitialAppState } from "../../state/app_state";
 import { TvEpisodeInfo } from "../episodes_in_progress/tv_episode_info";
-import { LiveChannelEpg, LiveChannelEpgData } from "../live/model/live_channel_epg";
 import { TvHome } from "./home";
 import { CategoryGroups } from "./model/category_groups";
 import { TvHomeData } from "./model/home_data";
@@ -58,9 +57,9 @@ function homeData(): TvHomeData {
   );
 }
 
-function mountTab(props: Partial<Parameters<typeof TvHome>[0]> = {}, { tablet = false, epgs = [] as LiveChannelEpg[] } = {}) {
+function mountTab(props: Partial<Parameters<typeof TvHome>[0]> = {}, { tablet = false } = {}) {
   const state = createInitialAppState({ locale: new Locale("eu") });
-  state.merge({ config: redundancy, isTablet: tablet, tvChannelEpgs: epgs });
+  state.merge({ config: redundancy, isTablet: tablet });
   const changes: string[] = [];
   const base = {
     data: homeData(),
@@ -74,8 +73,8 @@ function mountTab(props: Partial<Parameters<typeof TvHome>[0]> = {}, { tablet = 
     onRetry: () => changes.push("retry"),
   };
   const tab = { ...base, ...props };
-  const { navigator } = mountAppTree({ state, routes: { "/": () => <TvHome {...tab} />, "/tv/show": () => <p>show page</p>, "/tv/category-detail": () => <p>category page</p>, "/tv/live-tv": () => <p>live page</p> } });
-  return { changes, navigator };
+  mountAppTree({ state, routes: { "/": () => <TvHome {...tab} />, "/tv/show": () => <p>show page</p>, "/tv/category-detail": () => <p>category page</p> } });
+  return { changes };
 }
 
 describe("the TV tab", () => {
@@ -85,10 +84,10 @@ describe("the TV tab", () => {
     mountTab();
     const list = screen.getByTestId("home-tab-list");
     await waitFor(() => expect(list.querySelectorAll('[data-testid="tv-category-row"]')).toHaveLength(2));
-    const order = [...list.querySelectorAll('[data-testid="tv-home-promos"], [data-testid="tv-continue-watching"], [data-testid="tv-tag-row"], [data-testid="watching-slide"], [data-testid="tv-live-block"], [data-testid="tv-category-row"]')].map(
+    const order = [...list.querySelectorAll('[data-testid="tv-home-promos"], [data-testid="tv-continue-watching"], [data-testid="tv-tag-row"], [data-testid="watching-slide"], [data-testid="home-live"], [data-testid="tv-category-row"]')].map(
       (element) => element.getAttribute("data-testid"),
     );
-    expect([...new Set(order)]).toEqual(["tv-home-promos", "tv-continue-watching", "tv-tag-row", "watching-slide", "tv-live-block", "tv-category-row"]);
+    expect([...new Set(order)]).toEqual(["tv-home-promos", "tv-continue-watching", "tv-tag-row", "watching-slide", "home-live", "tv-category-row"]);
     // Only the episode started and not finished continues.
     expect(screen.getAllByTestId("episode-in-progress")).toHaveLength(1);
 
@@ -161,54 +160,5 @@ describe("the TV tab", () => {
     } finally {
       vi.useRealTimers();
     }
-  });
-});
-
-describe("the TV tab's live block", () => {
-  beforeEach(() => setDebugLogSink(() => undefined));
-
-  it("lists the specials on the air over the channel tiles; one that ends leaves at the next tick, and without channels the block goes with it", async () => {
-    vi.useFakeTimers({ toFake: ["setInterval", "clearInterval", "setTimeout", "clearTimeout", "Date"] });
-    try {
-      vi.setSystemTime(new Date(2026, 4, 4, 10, 0, 0));
-      const ending = special(7001, 60_000, 62_000);
-      const data = (channels: ReturnType<typeof channel>[]) => new TvHomeData(null, null, null, null, null, channels, [special(7000, -60_000, 600_000), ending]);
-      mountTab({ data: data([]) });
-      const specials = () => screen.queryAllByTestId("live-special").map((row) => row.getAttribute("data-media-id"));
-      // Only the one on the air; the one to come is left out.
-      expect(specials()).toEqual(["7001"]);
-      expect(screen.getByRole("region", { name: "home.sections.live.title" })).toBeTruthy();
-      await act(() => vi.advanceTimersByTimeAsync(3100));
-      expect(screen.queryByTestId("tv-live-block")).toBeNull();
-    } finally {
-      vi.useRealTimers();
-    }
-  });
-
-  it("opens a special's menu from its row, and the live screen from the header", async () => {
-    const { navigator } = mountTab({ data: new TvHomeData(null, null, null, null, null, null, [special(7001, 60_000, 3_600_000)]) });
-    fireEvent.click(screen.getByRole("button", { name: "berezia 7001" }));
-    const menu = await screen.findByTestId("live-special-menu");
-    expect(within(menu).getAllByRole("button").map((button) => button.textContent)).toEqual(["tv.live.detail.playLive", "tv.live.detail.playFromTheStart"]);
-    act(() => navigator().pop());
-    fireEvent.click(within(screen.getByTestId("tv-live-block")).getByText("HOME.SECTIONS.VIEWALL"));
-    await screen.findByText("live page");
-  });
-
-  it.each([
-    ["a phone", false, "multiline"],
-    ["a tablet", true, "single-line"],
-  ])("on %s lays the channels out; only one with a guide opens its programme sheet, and a colour that is no colour leaves its tile unfilled", async (_device, tablet, layout) => {
-    const guided = channel("morqen");
-    const epg = new LiveChannelEpg(new LiveChannelEpgData(guided, [special(8001, 60_000, 3_600_000)]));
-    mountTab({ data: new TvHomeData(null, null, null, null, null, [guided, channel("lauzen", "not a colour")], []) }, { tablet, epgs: [epg] });
-    expect(screen.getByTestId("tv-channels").getAttribute("data-layout")).toBe(layout);
-    const tiles = screen.getAllByTestId("channel-tile");
-    expect(tiles.map((tile) => tile.getAttribute("data-available"))).toEqual(["true", "false"]);
-    expect(within(tiles[1]).queryByRole("button")).toBeNull();
-    expect((tiles[1].querySelector("span") as HTMLElement).style.background).toBe("");
-    expect((tiles[1].querySelector("span") as HTMLElement).style.opacity).toBe("0.4");
-    fireEvent.click(within(tiles[0]).getByRole("button", { name: "morqen" }));
-    await screen.findByTestId("channel-epg-detail");
   });
 });

@@ -1,33 +1,27 @@
 // The TV tab of the home screen: the section bar, then the promotions, continue watching, the tag
-// rows, my list, the live block and the category rows of the TV home data, with the section menu laid over them on
-// phones. A 3 s clock draws the tab again, so that the live specials on the air follow the time.
-import { memo, useEffect, useId, useReducer, useRef, useState, type ReactNode } from "react";
-import { RouteNames } from "../../../constants/route_names";
-import type { Channel } from "../../../model/channel";
-import type { GuideMedia } from "../../../model/guide_media";
+// rows, my list, the live block and the category rows of the TV home data, with the section menu
+// laid over them on phones. A 3 s clock draws the tab again, so that a live promotion becomes
+// tappable once it has started.
+import { memo, useEffect, useReducer, useRef, useState, type ReactNode } from "react";
 import { GlobalKey } from "../../../toolkit/global_key";
 import { startPeriodic, unawaited, type Timer } from "../../../toolkit/timer";
 import { useBuildContext } from "../../../toolkit/use_build_context";
 import { getCurrentCorrectedDate } from "../../../util/corrected_date_util";
 import { isTablet } from "../../../util/device_util";
-import { AppColors } from "../../../zuvo_common/styles/colors";
 import { calculateWidth } from "../../../zuvo_common/util/layout_util";
 import { HomeSection } from "../../home/home_arguments";
 import { firstCards, HomeTabFrame, useFirstFrame, type HomeTabProps } from "../../home/home_tab";
 import { TvMenuItem } from "../../home/menu/menu_items";
 import { MobileHomeMenu } from "../../home/menu/mobile_home_menu";
 import { TabletTvSubMenu } from "../../home/menu/tablet_tv_sub_menu";
-import { pushRoute } from "../../util/navigation_util";
-import { GroupHeader } from "../../widget/group_header";
 import { PageBottomPadding } from "../../widget/page_bottom_padding";
 import { TvCategoryMenu } from "../tv_category_menu";
 import { TvCategoryShows } from "./categories_shows";
-import { TvChannels } from "./channels";
 import { TvHomeEpisodesInProgress } from "./episodes_in_progress";
 import type { TvHomeData } from "./model/home_data";
 import { allCards, type ShownCards } from "./shown_cards";
 import { TvTagShows } from "./tags_shows";
-import { TvHomeLiveSpecials } from "./tv_home_live_specials";
+import { TvHomeLives } from "./tv_home_live_specials";
 import { TvHomePromos } from "./tv_home_promos";
 import { TvHomeWatchingShows } from "./watching_shows";
 
@@ -67,34 +61,6 @@ function useClock(): Date {
   return now.current;
 }
 
-/** The live block: its header, the specials on the air at `now`, then the channel tiles; nothing without either. */
-function LiveBlock({ liveSpecials, channels, now }: { liveSpecials: readonly GuideMedia[] | null; channels: readonly Channel[] | null; now: Date }) {
-  const context = useBuildContext();
-  const titleId = useId();
-  const specials = (liveSpecials ?? []).filter((special) => special.isLive(now));
-  if ((channels === null || channels.length === 0) && specials.length === 0) return null;
-  const t = context.localizations.translate;
-  return (
-    <section data-testid="tv-live-block" aria-labelledby={titleId}>
-      <div style={{ padding: 16 }}>
-        <GroupHeader
-          title={t("home.sections.live.title")}
-          titleId={titleId}
-          linkText={t("home.sections.viewAll")}
-          onLinkTap={() => unawaited(pushRoute(context, RouteNames.liveTv), "Live TV")}
-        />
-      </div>
-      {specials.length > 0 ? (
-        <>
-          <TvHomeLiveSpecials specials={specials} />
-          <hr style={{ border: "none", borderTop: `1.5px solid ${AppColors.divider.toCss()}`, margin: "0 0 8px" }} />
-        </>
-      ) : null}
-      <TvChannels channels={channels} />
-    </section>
-  );
-}
-
 // Drawn again only when its values change, or when its clock ticks: a section switch leaves the
 // hidden tab alone.
 export const TvHome = memo(function TvHome({ data, onRefresh, isMenuOpen, hasError, isServiceError, onChangeMenuState, onChangeSection, onRetry }: HomeTabProps<TvHomeData>) {
@@ -125,7 +91,7 @@ export const TvHome = memo(function TvHome({ data, onRefresh, isMenuOpen, hasErr
     <div key="watching" style={{ padding: "16px 0" }}>
       <TvHomeWatchingShows groups={data?.watchingGroups ?? null} />
     </div>,
-    <LiveBlock key="live" liveSpecials={data?.liveSpecials ?? null} channels={data?.channels ?? null} now={now} />,
+    <TvHomeLives key="live" liveSpecials={data?.liveSpecials ?? null} channels={data?.channels ?? null} />,
     ...(data?.categoriesGroups ?? []).map((categoryGroups, index) => (
       <TvCategoryShows key={`category-${categoryGroups.category.idWebClasif}-${index}`} categoryGroups={categoryGroups} referenceKey={listKey} shownCards={showCards} />
     )),
