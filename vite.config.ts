@@ -21,6 +21,14 @@ export default defineConfig({
     target: "es2022",
     sourcemap: false,
     chunkSizeWarningLimit: 800,
+    rolldownOptions: {
+      treeshake: {
+        // The app's own modules do nothing when imported but declare (the entry and the font
+        // faces aside): a module reached only through a re-export that nobody uses then stays
+        // out of the first screen's code instead of landing in it for the chunks that do use it.
+        moduleSideEffects: [{ test: /\/src\/(?!main\.tsx$|zuvo_common\/styles\/fonts\.ts$)[^?]*\.tsx?$/, sideEffects: false }],
+      },
+    },
   },
   server: { port: 5173 },
 });

@@ -1,7 +1,6 @@
 // The route table: every full screen of the app by its route name. Each screen reads its
 // arguments from its own route settings.
 import type { RouteContentBuilder } from "../toolkit/navigator";
-import { Home } from "../ui/home/home";
 import { Splash } from "../ui/splash";
 import { lazyScreen } from "../ui/util/lazy_screen";
 import { RouteNames, type RouteName } from "./route_names";
@@ -14,7 +13,7 @@ export function getRoutes(): Record<RouteName, RouteContentBuilder> {
   return {
     [RouteNames.splash]: () => <Splash />,
     [RouteNames.activateNotifications]: lazyScreen(() => import("../ui/notifications/notification_activation_page"), "NotificationActivationPage"),
-    [RouteNames.home]: () => <Home />,
+    [RouteNames.home]: lazyScreen(() => import("../ui/home/home"), "Home"),
     [RouteNames.information]: lazyScreen(() => import("../ui/information/information"), "Information"),
     [RouteNames.interstitialAd]: lazyScreen(() => import("../ui/home/interstitial_ad"), "InterstitialAd"),
     [RouteNames.myList]: lazyScreen(() => import("../ui/watching-show/watching_show_list"), "WatchingShowList"),

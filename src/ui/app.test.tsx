@@ -97,6 +97,8 @@ describe("App", () => {
     await settle();
     expect(screen.getByTestId("splash").textContent).toContain("Orvalune");
     await settle(1000);
+    // The home screen's code loads when it is first opened.
+    await settle();
     expect(screen.getByTestId("home")).toBeTruthy();
     expect(appGlobals.routeObserver.routes).toEqual(["/home"]);
   });
@@ -110,6 +112,9 @@ describe("App", () => {
 
   it("merges a partial state and rebuilds its own wrappers without re-rendering a page that reads the state manager", async () => {
     await mountApp();
+    // The bars' code loads once the first frame is drawn.
+    await settle(20);
+    await settle();
     const seen = pushProbe();
     const renders = seen.renders;
     const shared = seen.state;
@@ -118,6 +123,8 @@ describe("App", () => {
     // A receiver with an unfinished item selected: the cast bar takes the audio bar's place.
     const castSender = { castSession: { castMediaStatus: { isFinished: false } } } as unknown as CastSender;
     act(() => manager().onStateChanged(new AppState({ castState: new CastState({ connected: true, playingId: 7, castSender }) })));
+    await settle(20);
+    await settle();
 
     expect(screen.getByTestId("mini-player").dataset.miniPlayer).toBe("cast");
     expect(seen.renders).toBe(renders);

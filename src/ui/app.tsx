@@ -5,7 +5,6 @@ import { useEffect, useMemo, useReducer, useRef, useState, type CSSProperties, t
 import { getRoutes } from "../constants/routes";
 import { AppLocalizationsDelegate, DEFAULT_LANGUAGE_CODE } from "../config/localizations";
 import { AnalyticsScreenObserver } from "../service/analytics/route_observer/screen_observer";
-import { routeNameExtractor } from "../service/analytics/route_observer/route_name_extractor";
 import { useAppLifecycleObserver } from "../toolkit/app_lifecycle";
 import { appShell } from "../toolkit/app_shell";
 import type { Localizations } from "../toolkit/build_context";
@@ -24,14 +23,17 @@ import { AppController, defaultAppServices, type AppServices } from "./app_contr
 import { appGlobals } from "./config/globals";
 import type { AppState } from "./state/app_state";
 import { AppStateManagerScope } from "./state/app_state_manager";
+import { deferredView } from "./util/deferred_view";
 import { calculateTabletHorizontalPadding } from "./util/layout_util";
-import { PageBottomMiniPlayer } from "./widget/audio_player/page_bottom_mini_player";
-import { CastBottomMiniPlayer } from "./widget/cast/cast_bottom_mini_player";
 import { DictionaryError, DictionaryRetrying } from "./widget/errors/dictionary_error";
 import { routeErrorBuilder } from "./widget/errors/route_error_view";
 import { Scaffold } from "./widget/scaffold";
 
 const FULL: CSSProperties = { height: "100%" };
+
+// Nothing plays before the first screen: the bars' code loads after it.
+const PageBottomMiniPlayer = deferredView("the audio mini player", async () => (await import("./widget/audio_player/page_bottom_mini_player")).PageBottomMiniPlayer);
+const CastBottomMiniPlayer = deferredView("the cast mini player", async () => (await import("./widget/cast/cast_bottom_mini_player")).CastBottomMiniPlayer);
 
 function EmptyPlaceholder() {
   return <div data-testid="app-placeholder" style={FULL} />;
@@ -144,7 +146,8 @@ function RootBuilder({ controller, appState }: { controller: AppController; appS
   );
   const [observers] = useState<readonly NavigatorObserver[]>(() => [
     appGlobals.routeObserver,
-    new AnalyticsScreenObserver((settings) => routeNameExtractor(controller.appState, settings)),
+    // The names' code (every screen's arguments) loads with the first page, not before it.
+    new AnalyticsScreenObserver(async (settings) => (await import("../service/analytics/route_observer/route_name_extractor")).routeNameExtractor(controller.appState, settings)),
     appGlobals.orientationObserver,
   ]);
 

@@ -5,6 +5,7 @@
 import { memo, useEffect, useLayoutEffect, useMemo, useRef, useState, useSyncExternalStore, type CSSProperties, type FocusEvent, type ReactNode } from "react";
 import type { BuildContext, NavigatorHandle } from "../build_context";
 import { NavigatorContext, RouteContext } from "../contexts";
+import { nextFrame } from "../frame";
 import type { GlobalKey } from "../global_key";
 import { unawaited } from "../timer";
 import { useBuildContext } from "../use_build_context";
@@ -239,13 +240,4 @@ function focusOnceShown(target: HTMLElement, holder: HTMLElement): () => void {
     if (document.activeElement !== target && ++frames < FOCUS_RETRY_FRAMES) cancel = nextFrame(retry);
   });
   return () => cancel();
-}
-
-function nextFrame(callback: () => void): () => void {
-  if (typeof requestAnimationFrame === "function") {
-    const handle = requestAnimationFrame(callback);
-    return () => cancelAnimationFrame(handle);
-  }
-  const handle = setTimeout(callback, 16);
-  return () => clearTimeout(handle);
 }
