@@ -24,13 +24,21 @@ async function sharedBrowser(): Promise<Browser> {
   return browser;
 }
 
+export interface AppPageOptions {
+  viewport?: { width: number; height: number };
+  timezoneId?: string;
+  locale?: string;
+  /**
+   * Whether the app's service worker may run: blocked unless a test is about it, so that every
+   * request of the other tests reaches the stand-in (and its faults) as the test sets it up.
+   */
+  serviceWorkers?: "allow" | "block";
+}
+
 /** A fresh browser context (empty storage) with a page at `path` of the served app. */
 export async function openApp(
   path = "/",
-  options: {
-    viewport?: { width: number; height: number };
-    timezoneId?: string;
-    locale?: string;
+  options: AppPageOptions & {
     /** Runs on the new page before it loads the app (a fake clock, for instance). */
     beforeGoto?: (page: Page) => Promise<void>;
   } = {},
@@ -45,15 +53,14 @@ export async function openApp(
  * A fresh browser context (empty storage) with one blank page that records console errors and
  * page errors; nothing is loaded yet.
  */
-export async function newAppPage(
-  options: { viewport?: { width: number; height: number }; timezoneId?: string; locale?: string } = {},
-): Promise<OpenedPage> {
-  const origin = inject("origin");
+export async function newAppPage(options: AppPageOptions & { origin?: string } = {}): Promise<OpenedPage> {
+  const origin = options.origin ?? inject("origin");
   const context = await (await sharedBrowser()).newContext({
     viewport: options.viewport ?? PHONE,
     timezoneId: options.timezoneId ?? "Asia/Kolkata",
     locale: options.locale ?? "eu-ES",
     hasTouch: true,
+    serviceWorkers: options.serviceWorkers ?? "block",
   });
   await serveTestScripts(context, origin);
   // Every page and frame reports a breach of its content security policy among the errors.

@@ -1,9 +1,10 @@
 // The root view: an empty placeholder until the saved values are loaded, then the app shell with
 // the texts of the current language, the navigator and its observers, and around every page the
 // text scale, the state manager, the theme and the mini-player slot.
-import { useEffect, useMemo, useReducer, useRef, useState, type CSSProperties, type ReactNode } from "react";
+import { useEffect, useLayoutEffect, useMemo, useReducer, useRef, useState, type CSSProperties, type ReactNode } from "react";
 import { getRoutes } from "../constants/routes";
 import { AppLocalizationsDelegate, DEFAULT_LANGUAGE_CODE } from "../config/localizations";
+import { hideLaunchScreen } from "../platform/launch_screen";
 import { AnalyticsScreenObserver } from "../service/analytics/route_observer/screen_observer";
 import { useAppLifecycleObserver } from "../toolkit/app_lifecycle";
 import { appShell } from "../toolkit/app_shell";
@@ -119,6 +120,13 @@ function AppShell({ controller, appState }: { controller: AppController; appStat
   const languageCode = shellLocale?.languageCode ?? appState.locale?.languageCode ?? DEFAULT_LANGUAGE_CODE;
   const load = useLocalizations(languageCode);
   const localizations = load.state === "loaded" ? load.localizations : null;
+
+  // Once anything but the placeholder is drawn (the first page, or the texts' error view), the
+  // page's own launch screen goes, in the same frame.
+  const drawn = load.state !== "loading";
+  useLayoutEffect(() => {
+    if (drawn) hideLaunchScreen();
+  }, [drawn]);
 
   useEffect(() => {
     if (!localizations) return;
