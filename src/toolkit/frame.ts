@@ -21,3 +21,19 @@ export function afterNextFrame(callback: () => void): () => void {
     if (timer !== null) clearTimeout(timer);
   };
 }
+
+/**
+ * Runs `callback` once the next frame has been drawn and the page then has a moment with nothing
+ * to do (at the latest `timeoutMs` after the frame). Returns its cancellation.
+ */
+export function whenIdleAfterFrame(callback: () => void, timeoutMs: number): () => void {
+  if (typeof requestIdleCallback !== "function") return afterNextFrame(callback);
+  let idle: number | null = null;
+  const cancelFrame = afterNextFrame(() => {
+    idle = requestIdleCallback(callback, { timeout: timeoutMs });
+  });
+  return () => {
+    cancelFrame();
+    if (idle !== null) cancelIdleCallback(idle);
+  };
+}

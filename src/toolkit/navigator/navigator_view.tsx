@@ -5,7 +5,7 @@
 import { memo, useEffect, useLayoutEffect, useMemo, useRef, useState, useSyncExternalStore, type CSSProperties, type FocusEvent, type ReactNode } from "react";
 import type { BuildContext, NavigatorHandle } from "../build_context";
 import { NavigatorContext, RouteContext } from "../contexts";
-import { nextFrame } from "../frame";
+import { nextFrame, whenIdleAfterFrame } from "../frame";
 import type { GlobalKey } from "../global_key";
 import { unawaited } from "../timer";
 import { useBuildContext } from "../use_build_context";
@@ -196,7 +196,10 @@ function useEscapeToDismiss(popup: PopupRoute | null, navigator: NavigatorState,
 /**
  * A popup takes the focus when it opens (unless its content already took it), a page pushed over
  * another takes it on its layer, and a route that comes back on top gets back the element that last
- * had the focus inside it, usually the one that opened what was just closed.
+ * had the focus inside it, usually the one that opened what was just closed. The move waits until
+ * the frame that shows the route is drawn and the page is idle: a focus call while React is still
+ * writing the page would make the browser lay it out there and then, and again once React is done,
+ * and one right after the frame would hold up the next frames of a sheet that slides in.
  */
 function useRouteFocus(
   layer: { readonly current: HTMLDivElement | null },
@@ -211,23 +214,46 @@ function useRouteFocus(
     wasCurrent.current = isCurrent;
     const element = layer.current;
     if (!isCurrent || !element || before === true) return;
-    if (before === null) {
-      const target = popupContainer?.current ?? (route.isFirst ? null : element);
-      if (target && !target.contains(document.activeElement)) target.focus({ preventScroll: true });
-      return;
-    }
-    const previous = lastFocused.current;
-    if (!previous || !previous.isConnected || !element.contains(previous)) {
-      (popupContainer?.current ?? element).focus({ preventScroll: true });
-      return;
-    }
-    previous.focus({ preventScroll: true });
-    if (document.activeElement === previous) return;
-    // Hidden while what it opened was up, it is shown again right after: it gets the focus then,
-    // unless something else took it meanwhile.
-    element.focus({ preventScroll: true });
-    return focusOnceShown(previous, element);
+    let moved = false;
+    let cancelRetry: () => void = () => undefined;
+    const cancelMove = whenIdleAfterFrame(() => {
+      moved = true;
+      if (element.isConnected) cancelRetry = moveRouteFocus(element, popupContainer?.current ?? null, lastFocused.current, route, before === null);
+    }, FOCUS_IDLE_TIMEOUT_MS);
+    return () => {
+      if (moved) {
+        cancelRetry();
+        return;
+      }
+      // Undone before it ran (StrictMode's second mount, or the route covered at once): the next
+      // run does it as this one would have.
+      cancelMove();
+      wasCurrent.current = before;
+    };
   }, [isCurrent, layer, popupContainer, lastFocused, route]);
+}
+
+/** The longest the focus waits for an idle moment after its route is shown. */
+const FOCUS_IDLE_TIMEOUT_MS = 150;
+
+/** The focus move of a route that has come on top; returns the cancel of a retry it leaves. */
+function moveRouteFocus(element: HTMLElement, popupContainer: HTMLElement | null, previous: HTMLElement | null, route: Route, opened: boolean): () => void {
+  const none = () => undefined;
+  if (opened) {
+    const target = popupContainer ?? (route.isFirst ? null : element);
+    if (target && !target.contains(document.activeElement)) target.focus({ preventScroll: true });
+    return none;
+  }
+  if (!previous || !previous.isConnected || !element.contains(previous)) {
+    (popupContainer ?? element).focus({ preventScroll: true });
+    return none;
+  }
+  previous.focus({ preventScroll: true });
+  if (document.activeElement === previous) return none;
+  // Hidden while what it opened was up, it is shown again right after: it gets the focus then,
+  // unless something else took it meanwhile.
+  element.focus({ preventScroll: true });
+  return focusOnceShown(previous, element);
 }
 
 const FOCUS_RETRY_FRAMES = 30;
