@@ -1,7 +1,9 @@
 // What the built page asks for before its code runs. Its style sheet goes inline, so that the
-// launch screen paints with the page itself; and everything the first screen waits for is asked
-// for together with the entry chunk instead of one after another: the database engine's loader
-// and its WebAssembly, the dictionaries and the title's font.
+// launch screen paints with the page itself; and what the first screen waits for besides the
+// entry chunk is asked for together with it instead of one after another: the dictionaries and
+// the title's font. (The database engine is not among them: the first screen does not wait for
+// it, and its bytes beside the entry chunk's would only slow that one down; the app asks for it
+// as soon as its code runs.)
 import type { HtmlTagDescriptor, Plugin, Rolldown } from "vite";
 
 type Bundle = Rolldown.OutputBundle;
@@ -10,8 +12,6 @@ type Asset = Rolldown.OutputAsset;
 
 /** The face the launch screen's and the splash's title are set in. */
 const TITLE_FONT = "montserrat-latin-700-normal.woff2";
-const DATABASE_ENGINE = "sql-wasm.wasm";
-const DATABASE_LOADER = /\/node_modules\/sql\.js\//;
 const DICTIONARY = /\/assets\/l10n\/[a-z]+\.json$/;
 
 function required<T>(what: string, found: T | undefined): T {
@@ -42,18 +42,15 @@ export function firstScreenHints(bundle: Bundle): HtmlTagDescriptor[] {
   const chunks = items.filter((item): item is Chunk => item.type === "chunk");
   const assets = items.filter((item): item is Asset => item.type === "asset");
   const entries = new Set(chunks.filter((chunk) => chunk.isEntry).map((chunk) => chunk.fileName));
-  const loader = required("database engine loader", chunks.find((chunk) => chunk.facadeModuleId !== null && DATABASE_LOADER.test(chunk.facadeModuleId)));
   const dictionaries = chunks.filter((chunk) => chunk.facadeModuleId !== null && DICTIONARY.test(chunk.facadeModuleId));
   if (dictionaries.length === 0) required("dictionary", undefined);
-  const wasm = required("database engine", assets.find((asset) => asset.names.includes(DATABASE_ENGINE)));
   const font = required("title font", assets.find((asset) => asset.names.includes(TITLE_FONT)));
 
   const url = (fileName: string) => `/${fileName}`;
   return [
-    ...withImports(bundle, [loader, ...dictionaries], entries).map(
+    ...withImports(bundle, dictionaries, entries).map(
       (chunk): HtmlTagDescriptor => ({ tag: "link", attrs: { rel: "modulepreload", crossorigin: true, href: url(chunk.fileName) }, injectTo: "head" }),
     ),
-    { tag: "link", attrs: { rel: "preload", as: "fetch", type: "application/wasm", crossorigin: true, href: url(wasm.fileName) }, injectTo: "head" },
     { tag: "link", attrs: { rel: "preload", as: "font", type: "font/woff2", crossorigin: true, href: url(font.fileName) }, injectTo: "head" },
   ];
 }

@@ -1,6 +1,6 @@
 import { act, render, screen } from "@testing-library/react";
 import { StrictMode } from "react";
-import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import { AppConfig, AppConfigProvider } from "../config/app_config";
 import { AppEnvironment } from "../config/app_environment";
 import { resetLocalizationsForTest } from "../config/localizations";
@@ -32,6 +32,12 @@ function memoryServices(overrides: Partial<AppServices> = {}): AppServices {
     ...overrides,
   };
 }
+
+// The screens the tests open load on first use; the test runner compiles them once, here, rather
+// than inside a test's own time.
+beforeAll(async () => {
+  await Promise.all([import("./home/home"), import("./widget/audio_player/page_bottom_mini_player"), import("./widget/cast/cast_bottom_mini_player")]);
+}, 30_000);
 
 let restoreLog: () => void;
 beforeEach(() => {

@@ -24,6 +24,7 @@ import { AppController, defaultAppServices, type AppServices } from "./app_contr
 import { appGlobals } from "./config/globals";
 import type { AppState } from "./state/app_state";
 import { AppStateManagerScope } from "./state/app_state_manager";
+import { firstScreenShown, loadAfterFirstScreen } from "./util/after_first_screen";
 import { deferredView } from "./util/deferred_view";
 import { calculateTabletHorizontalPadding } from "./util/layout_util";
 import { DictionaryError, DictionaryRetrying } from "./widget/errors/dictionary_error";
@@ -31,6 +32,8 @@ import { routeErrorBuilder } from "./widget/errors/route_error_view";
 import { Scaffold } from "./widget/scaffold";
 
 const FULL: CSSProperties = { height: "100%" };
+
+const screenNames = loadAfterFirstScreen(() => import("../service/analytics/route_observer/route_name_extractor"));
 
 // Nothing plays before the first screen: the bars' code loads after it.
 const PageBottomMiniPlayer = deferredView("the audio mini player", async () => (await import("./widget/audio_player/page_bottom_mini_player")).PageBottomMiniPlayer);
@@ -122,10 +125,12 @@ function AppShell({ controller, appState }: { controller: AppController; appStat
   const localizations = load.state === "loaded" ? load.localizations : null;
 
   // Once anything but the placeholder is drawn (the first page, or the texts' error view), the
-  // page's own launch screen goes, in the same frame.
+  // page's own launch screen goes, in the same frame, and what waits for the first screen starts.
   const drawn = load.state !== "loading";
   useLayoutEffect(() => {
-    if (drawn) hideLaunchScreen();
+    if (!drawn) return;
+    hideLaunchScreen();
+    firstScreenShown();
   }, [drawn]);
 
   useEffect(() => {
@@ -154,8 +159,8 @@ function RootBuilder({ controller, appState }: { controller: AppController; appS
   );
   const [observers] = useState<readonly NavigatorObserver[]>(() => [
     appGlobals.routeObserver,
-    // The names' code (every screen's arguments) loads with the first page, not before it.
-    new AnalyticsScreenObserver(async (settings) => (await import("../service/analytics/route_observer/route_name_extractor")).routeNameExtractor(controller.appState, settings)),
+    // The names' code (every screen's arguments) loads once the first page is on view.
+    new AnalyticsScreenObserver(async (settings) => (await screenNames()).routeNameExtractor(controller.appState, settings)),
     appGlobals.orientationObserver,
   ]);
 

@@ -71,6 +71,8 @@ function services(overrides: Partial<AppServices> = {}): AppServices {
     changeSubscribedNotificationLocale: async () => undefined,
     navigateToDeepLink: async () => undefined,
     cast: { ...defaultAppServices.cast, discovery: () => new FakeCastDiscovery() },
+    // No screen is drawn here.
+    afterFirstScreen: async () => undefined,
     ...overrides,
   };
 }

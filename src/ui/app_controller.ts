@@ -9,9 +9,6 @@ import { castDiscovery } from "../platform/cast_discovery";
 import { connectivityChecker, type ConnectivityChecker } from "../platform/connectivity";
 import { incomingLinks, type IncomingLinks } from "../platform/incoming_links";
 import { orientationPlatform } from "../platform/orientation";
-import { getEpisodesInProgress, getLastNotCompletedEpisodesInProgress } from "../service/device/episode_in_progress_service";
-import { restoreHiddenProgress } from "../util/radio_progress_journal";
-import { getWatchingShows } from "../service/device/watching_show_service";
 import { getLocale, getTextScaleFactor, saveLocale, saveTextScaleFactor } from "../service/preferences_service";
 import { appShell } from "../toolkit/app_shell";
 import { AppLifecycleState } from "../toolkit/app_lifecycle";
@@ -33,6 +30,7 @@ import { CastSessionState } from "./state/cast_session_state";
 import { CastState } from "./state/cast_state";
 import type { AudioPlayerState, CastMediaStatus } from "./state/pending_types";
 import type { BackgroundTaskService } from "./util/background_task_service";
+import { afterFirstScreen, loadAfterFirstScreen } from "./util/after_first_screen";
 import { isCastConnected } from "./util/cast_connection";
 
 /** The wait before the Cast session-state stream joins the shared state. */
@@ -67,34 +65,39 @@ export interface AppServices {
   readPodcastPlayer(): Promise<PodcastPlayerReading>;
   /** The receiver discovery and the session operations of the Cast watch. */
   readonly cast: CastWatchServices;
+  /** Resolves once the first screen is on view, which the database's start waits for. */
+  afterFirstScreen(): Promise<void>;
 }
 
-// What the root starts after the first screen is drawn loads with its own code, so that the
+// What the root starts after the first screen is drawn loads with its own code, then, so that the
 // first screen waits for none of it.
-const backgroundTasks = () => import("./util/background_task_service");
-const castService = () => import("./util/cast_service");
-const notifications = () => import("./util/notification_util");
+const backgroundTasks = loadAfterFirstScreen(() => import("./util/background_task_service"));
+const castService = loadAfterFirstScreen(() => import("./util/cast_service"));
+const notifications = loadAfterFirstScreen(() => import("./util/notification_util"));
+// The database's services; the root reads them once the first screen is on view.
+const watchingShowService = () => import("../service/device/watching_show_service");
+const episodeInProgressService = () => import("../service/device/episode_in_progress_service");
 
 export const defaultAppServices: AppServices = {
   getLocale,
   getTextScaleFactor,
   saveLocale,
   saveTextScaleFactor,
-  getWatchingShows,
-  getEpisodesInProgress,
+  getWatchingShows: async () => (await watchingShowService()).getWatchingShows(),
+  getEpisodesInProgress: async () => (await episodeInProgressService()).getEpisodesInProgress(),
   // A chapter's position kept as the last page closed goes in first, so the lists show it.
   getLastNotCompletedEpisodesInProgress: async () => {
-    await restoreHiddenProgress();
-    return getLastNotCompletedEpisodesInProgress();
+    await (await import("../util/radio_progress_journal")).restoreHiddenProgress();
+    return (await episodeInProgressService()).getLastNotCompletedEpisodesInProgress();
   },
   createBackgroundTaskService: async () => new (await backgroundTasks()).BackgroundTaskService(),
   initFirebaseConfigurationAndSubscriptions: async (locale) => (await notifications()).initFirebaseConfigurationAndSubscriptions(locale),
   changeSubscribedNotificationLocale: async (locale, oldLocale) => (await notifications()).changeSubscribedNotificationLocale(locale, oldLocale),
   incomingLinks,
   connectivity: connectivityChecker,
-  navigateToDeepLink: async (link, context) => (await import("./util/deep_link_util")).navigateToDeepLink(link, context),
+  navigateToDeepLink: async (link, context) => (await loadAfterFirstScreen(() => import("./util/deep_link_util"))()).navigateToDeepLink(link, context),
   readPodcastPlayer: async () => {
-    const player = (await import("../util/audio_util")).PodcastAudioPlayerService.instance.player;
+    const player = (await loadAfterFirstScreen(() => import("../util/audio_util"))()).PodcastAudioPlayerService.instance.player;
     const [state, position] = await Promise.all([player.getRadioPlayerState(), player.getPosition()]);
     return { state, position };
   },
@@ -105,6 +108,7 @@ export const defaultAppServices: AppServices = {
     reconnect: async (context) => (await castService()).reconnect(context),
     disconnect: async (context, options) => (await castService()).disconnect(context, options),
   },
+  afterFirstScreen,
 };
 
 /** Checks that the server's zone resolves, which every server time needs; a failure is logged. */
@@ -207,17 +211,13 @@ export class AppController {
     return appShell.locator.put(new AppStateController(() => this.services.getLocale()));
   }
 
-  // The followed shows and the episodes in progress come from the database, whose engine may
-  // still be loading: the shell builds as soon as the language and the text scale are read, and
-  // the two lists join the state when the database answers, their notifiers telling the screens.
-  // `start()` completes once both steps are done.
+  // The followed shows and the episodes in progress come from the database, whose engine takes
+  // long to start on a phone: the shell builds as soon as the language and the text scale are
+  // read, the database (and the zone check) starts once the first screen is on view, and the two
+  // lists join the state when it answers, their notifiers telling the screens. `start()`
+  // completes once all is done.
   private async loadAppState(): Promise<void> {
-    initializeTimeZones();
     const { services } = this;
-    const lists = Promise.all([
-      readOr("list of followed shows", () => services.getWatchingShows(), [] as WatchingShow[]),
-      readOr("episodes in progress", () => services.getLastNotCompletedEpisodesInProgress(), [] as EpisodeInProgress[]),
-    ]);
     const [code, textScaleFactor] = await Promise.all([
       readOr("language", () => services.getLocale(), DEFAULT_LANGUAGE_CODE),
       readOr("text scale", () => services.getTextScaleFactor(), null),
@@ -229,7 +229,13 @@ export class AppController {
     // Nobody listens yet; the notification only marks the start of the language.
     appState.localeNotifier?.notifyListeners();
     this.attachSessionStreamWhenReady();
-    const [watchingShows, episodesInProgress] = await lists;
+    await services.afterFirstScreen();
+    // The engine's zone data is slow to wake on a phone; the first screen shows no time.
+    initializeTimeZones();
+    const [watchingShows, episodesInProgress] = await Promise.all([
+      readOr("list of followed shows", () => services.getWatchingShows(), [] as WatchingShow[]),
+      readOr("episodes in progress", () => services.getLastNotCompletedEpisodesInProgress(), [] as EpisodeInProgress[]),
+    ]);
     if (this.disposed) return;
     this.onStateChanged(new AppState({ watchingShows, episodesInProgress }));
     appState.watchingShowsChangeNotifier?.change();

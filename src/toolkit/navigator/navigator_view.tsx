@@ -2,7 +2,7 @@
 // are hidden; popups draw over the page below, which stays visible; everything but the top route is
 // inert, so neither pointer nor keyboard reaches it. Each layer carries data-route-id, data-route-name
 // and data-route-status (current, covered, hidden) for tests and styles.
-import { memo, useEffect, useLayoutEffect, useMemo, useRef, useState, useSyncExternalStore, type CSSProperties, type FocusEvent, type ReactNode } from "react";
+import { memo, useEffect, useLayoutEffect, useMemo, useReducer, useRef, useState, useSyncExternalStore, type CSSProperties, type FocusEvent, type ReactNode } from "react";
 import type { BuildContext, NavigatorHandle } from "../build_context";
 import { NavigatorContext, RouteContext } from "../contexts";
 import { nextFrame, whenIdleAfterFrame } from "../frame";
@@ -58,9 +58,13 @@ export function NavigatorView({
   }, [navigator, onGenerateRoute, onUnknownRoute, observers]);
 
   // The initial push runs once the observers are in place, and only once under StrictMode's re-mount.
+  // The view draws it before the frame is painted: the store's own subscription comes only after
+  // that frame, which would show an empty navigator first.
+  const [, drawStart] = useReducer((n: number) => n + 1, 0);
   useLayoutEffect(() => {
     const detach = navigatorKey?.attach(navigator, ownContext);
     navigator.start(initialRoute);
+    drawStart();
     return detach;
     // The initial route is read once, as the app reads it once at start.
     // eslint-disable-next-line react-hooks/exhaustive-deps
