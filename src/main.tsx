@@ -7,5 +7,5 @@ import { unawaited } from "./toolkit/timer";
 if (window.top === window.self) {
   unawaited(launchApp(AppEnvironment.dev()), "launchApp");
   // The built app keeps its shell for starts without a network; the dev server has none to keep.
-  if (import.meta.env.PROD) unawaited(startServiceWorker(), "Service worker");
+  if (import.meta.env.PROD) startServiceWorker();
 }

@@ -41,12 +41,15 @@ export function precacheEntries(distDir: string): PrecacheEntry[] {
 
 /** Writes `sw.js` into `distDir` for the files that are there now. */
 export async function writeServiceWorker(distDir: string): Promise<void> {
+  const entries = precacheEntries(distDir);
+  const name = createHash("sha256").update(JSON.stringify(entries)).digest("hex").slice(0, 12);
   await build({
     configFile: false,
     logLevel: "warn",
     publicDir: false,
     define: {
-      "self.__WB_MANIFEST": JSON.stringify(precacheEntries(distDir)),
+      "self.__WB_MANIFEST": JSON.stringify(entries),
+      "self.__APP_BUILD": JSON.stringify(name),
       "process.env.NODE_ENV": JSON.stringify("production"),
     },
     build: {
