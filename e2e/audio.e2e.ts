@@ -85,7 +85,7 @@ describe("radio audio in the browser", () => {
       expect((await page.evaluate(() => window.audio.session())).artwork[0]).toMatch(/^http/);
 
       await bar(page).waitFor();
-      await bar(page).getByRole("button", { name: "Kirol Irratia, Uhina Irratia" }).waitFor();
+      await bar(page).getByRole("button", { name: "Kirol Irratia Uhina Irratia" }).waitFor();
       await bar(page).getByRole("button", { name: "Pausatu" }).click();
       await page.waitForFunction(() => window.audio.radioState()?.playerState === "paused");
       expect((await page.evaluate(() => window.audio.session())).playbackState).toBe("paused");

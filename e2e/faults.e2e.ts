@@ -19,6 +19,12 @@ async function pageShown(page: Page, name: string): Promise<void> {
   expect(await layer.locator("*").count()).toBeGreaterThan(0);
 }
 
+/** My list, from the home screen's drawer. */
+async function openMyList(page: Page): Promise<void> {
+  await current(page, "/home").getByRole("button", { name: "Ireki menua" }).click();
+  await page.getByRole("dialog", { name: "Menua" }).getByRole("button", { name: "Nire zerrenda" }).click();
+}
+
 let opened: OpenedPage | null = null;
 afterEach(async () => {
   await standinControl("DELETE", "/__standin/fault");
@@ -36,7 +42,7 @@ describe("a page whose code fails to load", () => {
     await current(page, "/home").waitFor();
     await standinControl("POST", "/__standin/fault", { path: `/assets/${MY_LIST_CHUNK()}`, ...fault });
 
-    await page.getByRole("button", { name: "Nire zerrenda" }).click();
+    await openMyList(page);
     const error = current(page, "/my-list").getByTestId("error-message");
     await error.getByRole("heading", { name: "Ez dago konexiorik" }).waitFor();
     await page.goBack();
@@ -44,7 +50,7 @@ describe("a page whose code fails to load", () => {
     expect(await page.getByTestId("home").isVisible()).toBe(true);
 
     // Still failing: the retry shows the view again.
-    await page.getByRole("button", { name: "Nire zerrenda" }).click();
+    await openMyList(page);
     await error.click();
     await error.waitFor();
     await standinControl("DELETE", "/__standin/fault");
@@ -63,13 +69,13 @@ describe("a page whose code fails to load", () => {
     const dependency = imported.find((name) => !name.startsWith("index-"));
     expect(dependency, "my list's chunk imports no chunk of its own: pick another page for this test").toBeDefined();
     await standinControl("POST", "/__standin/fault", { path: `/assets/${dependency}`, status: 500 });
-    await page.getByRole("button", { name: "Nire zerrenda" }).click();
+    await openMyList(page);
     const error = current(page, "/my-list").getByTestId("error-message");
     await error.waitFor();
     await standinControl("DELETE", "/__standin/fault");
     await Promise.all([page.waitForEvent("load"), error.click()]);
     await current(page, "/home").waitFor();
-    await page.getByRole("button", { name: "Nire zerrenda" }).click();
+    await openMyList(page);
     await pageShown(page, "/my-list");
   });
 });
@@ -86,7 +92,7 @@ describe("interface texts that fail to load", () => {
     await expect.poll(dictionaryRequests).toBe(1);
     await standinControl("DELETE", "/__standin/fault");
     await current(page, "/home").waitFor();
-    await page.getByRole("button", { name: "Nire zerrenda" }).waitFor();
+    await current(page, "/home").getByRole("button", { name: "Ireki menua" }).waitFor();
     expect(await dictionaryRequests()).toBe(2);
     expect(await page.getByTestId("dictionary-error").count()).toBe(0);
   });
@@ -104,7 +110,7 @@ describe("interface texts that fail to load", () => {
 
     await standinControl("DELETE", "/__standin/fault");
     await view.getByRole("button", { name: "SAIATU BERRIRO" }).click();
-    await page.getByRole("button", { name: "Nire zerrenda" }).waitFor();
+    await current(page, "/home").getByRole("button", { name: "Ireki menua" }).waitFor();
     expect(await view.count()).toBe(0);
   });
 });
@@ -123,7 +129,8 @@ describe("a push registration that fails", () => {
     await current(page, "/home").waitFor();
     await failed;
     // The back-off's own timer never fires from here on: only the network's return can retry.
-    await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 10);
+    // (Paused a little ahead, as the clock runs on while the request travels; the back-off waits 2 s.)
+    await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 500);
     await standinControl("DELETE", "/__standin/fault");
     await context.setOffline(true);
     await context.setOffline(false);

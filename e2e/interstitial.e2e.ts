@@ -13,6 +13,8 @@ async function openInterstitial(viewport = PHONE, activationHandled = false): Pr
   const opened = await openHarness("interstitial_entry.tsx", { viewport });
   const { page } = opened;
   await current(page, "/home").waitFor();
+  // The page chooses between the activation page and home: the device forgets the activation.
+  await page.evaluate(() => localStorage.removeItem("prefs.notificationActivationKey"));
   if (activationHandled) await page.evaluate(() => window.interstitial.markActivationHandled());
   await page.evaluate(() => window.interstitial.open());
   await current(page, "/interstitial-ad").waitFor();

@@ -32,10 +32,10 @@ describe("the content security policy", () => {
     expect(meta).toMatch(/^default-src 'self'; script-src 'self' 'wasm-unsafe-eval'; .*object-src 'none'; base-uri 'self'$/);
 
     await current(page, "/home").waitFor();
-    await page.getByRole("button", { name: "Partekatu" }).click();
-    await page.getByTestId("home-sheet").waitFor();
+    await page.getByRole("button", { name: "Bilatu" }).click();
+    await page.locator(".navigator-sheet").waitFor();
     await page.keyboard.press("Escape");
-    await page.getByTestId("home-sheet").waitFor({ state: "detached" });
+    await page.locator(".navigator-sheet").waitFor({ state: "detached" });
     // The app's own WebSocket (the cast bridge) may connect; nothing answers here, which is no breach.
     await page.evaluate(
       (url) =>

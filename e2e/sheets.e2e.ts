@@ -76,7 +76,7 @@ describe("the share sheet of the chapter player", () => {
       await page.evaluate(() => window.audio.openPage());
       await page.getByTestId("play-chapter").click();
       const bar = page.locator('[data-testid="mini-player"]:not([hidden])');
-      await bar.getByRole("button", { name: "Kirol Irratia, Uhina Irratia" }).click();
+      await bar.getByRole("button", { name: "Kirol Irratia Uhina Irratia" }).click();
       const player = page.getByTestId("chapter-player");
       await player.waitFor();
       await waitOpen(page);

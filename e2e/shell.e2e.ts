@@ -2,29 +2,38 @@ import { describe, expect, it } from "vitest";
 import type { Page } from "playwright-core";
 import { openApp, PHONE, TABLET, type OpenedPage } from "./support";
 
-// The splash waits this long before it moves on.
-const SPLASH_MS = 1000;
-
 const currentRoute = (page: Page) => page.locator('[data-route-status="current"]');
 
 async function expectCurrent(page: Page, name: string): Promise<void> {
   await page.locator(`[data-route-status="current"][data-route-name="${name}"]`).waitFor();
 }
 
-/** Opens the app on a paused clock, so the splash stays until the test moves time on. */
-async function openOnPausedClock(viewport: { width: number; height: number }): Promise<OpenedPage> {
-  return openApp("/", {
+/** Opens the app with its first configuration request held, so the splash stays until `release`. */
+async function openHeld(viewport: { width: number; height: number }): Promise<OpenedPage & { release: () => void }> {
+  let release = () => undefined as void;
+  const held = new Promise<void>((resolve) => {
+    release = resolve;
+  });
+  const opened = await openApp("/", {
     viewport,
     beforeGoto: async (page) => {
-      await page.clock.install();
-      await page.clock.pauseAt(Date.now() + 1000);
+      await page.route("**/getConfig/**", async (route) => {
+        await held;
+        await route.continue();
+      });
     },
   });
+  return { ...opened, release };
+}
+
+/** The last week's page, from the phone's TV menu or the tablet's TV strip. */
+async function openLastWeek(page: Page): Promise<void> {
+  const home = page.locator('[data-route-name="/home"]');
+  if ((await page.getByTestId("tablet-sub-menu").count()) === 0) await home.getByRole("button", { name: "Telebista", exact: true }).click();
+  await home.getByRole("button", { name: "Azken astea" }).click();
 }
 
 async function reachHome(opened: OpenedPage): Promise<void> {
-  await opened.page.getByTestId("splash").waitFor();
-  await opened.page.clock.runFor(SPLASH_MS);
   await expectCurrent(opened.page, "/home");
 }
 
@@ -34,7 +43,7 @@ describe.each([
   ["tablet", TABLET, { sizeType: "SizeType.tabletXXL", tablet: "true", padding: "131" }],
 ])("the shell on a %s", (_name, viewport, layout) => {
   it("opens on the splash, reaches home and lays out for the device", async () => {
-    const opened = await openOnPausedClock(viewport);
+    const opened = await openHeld(viewport);
     const { page } = opened;
     try {
       await page.getByTestId("splash").waitFor();
@@ -44,7 +53,7 @@ describe.each([
       expect(await root.getAttribute("data-tablet")).toBe(layout.tablet);
       expect(await root.getAttribute("data-tablet-padding")).toBe(layout.padding);
 
-      await page.clock.runFor(SPLASH_MS);
+      opened.release();
       await expectCurrent(page, "/home");
       // The splash was replaced, not covered: home is the only page.
       expect(await page.locator("[data-route-name]").count()).toBe(1);
@@ -55,11 +64,11 @@ describe.each([
   });
 
   it("pops a pushed page on the browser's back and stays sound at the bottom route", async () => {
-    const opened = await openOnPausedClock(viewport);
+    const opened = await openApp("/", { viewport });
     const { page } = opened;
     try {
       await reachHome(opened);
-      await page.getByRole("button", { name: "Azken astea" }).click();
+      await openLastWeek(page);
       await expectCurrent(page, "/tv/last-week");
       expect(await page.locator('[data-route-name="/home"]').getAttribute("data-route-status")).toBe("hidden");
 
@@ -70,7 +79,8 @@ describe.each([
       // At the bottom route nothing pops; home stays usable and the next page pops on back again.
       await page.goBack();
       await expectCurrent(page, "/home");
-      await page.getByRole("button", { name: "Nire zerrenda" }).click();
+      await page.getByRole("button", { name: "Ireki menua" }).click();
+      await page.getByRole("dialog", { name: "Menua" }).getByRole("button", { name: "Nire zerrenda" }).click();
       await expectCurrent(page, "/my-list");
       await page.goBack();
       await expectCurrent(page, "/home");
@@ -82,14 +92,14 @@ describe.each([
   });
 
   it("opens a bottom sheet over the page and closes it on Escape and on a tap on the barrier", async () => {
-    const opened = await openOnPausedClock(viewport);
+    const opened = await openApp("/", { viewport });
     const { page } = opened;
     try {
       await reachHome(opened);
-      const sheet = page.getByRole("dialog");
+      const sheet = page.locator(".navigator-sheet");
       const openSheet = async () => {
-        await page.getByRole("button", { name: "Partekatu" }).click();
-        await page.getByTestId("home-sheet").waitFor();
+        await page.getByRole("button", { name: "Bilatu" }).click();
+        await sheet.waitFor();
         // The page stays in sight below the sheet, but out of reach.
         const home = page.locator('[data-route-name="/home"]');
         expect(await home.getAttribute("data-route-status")).toBe("covered");

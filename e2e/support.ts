@@ -1,4 +1,5 @@
 import { readFileSync } from "node:fs";
+import { createRequire } from "node:module";
 import { inject } from "vitest";
 import { chromium, type Browser, type BrowserContext, type Page } from "playwright-core";
 
@@ -33,9 +34,17 @@ export interface AppPageOptions {
    * request of the other tests reaches the stand-in (and its faults) as the test sets it up.
    */
   serviceWorkers?: "allow" | "block";
+  /**
+   * A device that never ran the app: the start-up chain offers the notification activation page.
+   * By default the device is a returning user's, which has dealt with it in this version.
+   */
+  firstStart?: boolean;
 }
 
-/** A fresh browser context (empty storage) with a page at `path` of the served app. */
+/** The app's version, as the activation page stores it once dealt with. */
+const APP_VERSION = (JSON.parse(readFileSync(new URL("../package.json", import.meta.url), "utf8")) as { version: string }).version;
+
+/** A fresh browser context (empty storage but for `firstStart`) with a page at `path` of the served app. */
 export async function openApp(
   path = "/",
   options: AppPageOptions & {
@@ -50,8 +59,8 @@ export async function openApp(
 }
 
 /**
- * A fresh browser context (empty storage) with one blank page that records console errors and
- * page errors; nothing is loaded yet.
+ * A fresh browser context (empty storage but for `firstStart`) with one blank page that records
+ * console errors and page errors; nothing is loaded yet.
  */
 export async function newAppPage(options: AppPageOptions & { origin?: string } = {}): Promise<OpenedPage> {
   const origin = options.origin ?? inject("origin");
@@ -63,6 +72,18 @@ export async function newAppPage(options: AppPageOptions & { origin?: string } =
     serviceWorkers: options.serviceWorkers ?? "block",
   });
   await serveTestScripts(context, origin);
+  if (!options.firstStart) {
+    // The stored preference of the activation page dealt with in this version.
+    await context.addInitScript((version) => {
+      // The app's own document only: framed pages may have no storage at all.
+      if (window.top !== window) return;
+      try {
+        if (localStorage.getItem("prefs.notificationActivationKey") === null) localStorage.setItem("prefs.notificationActivationKey", `s:${version}`);
+      } catch {
+        // A document without storage.
+      }
+    }, APP_VERSION);
+  }
   // Every page and frame reports a breach of its content security policy among the errors.
   await context.addInitScript((prefix) => {
     document.addEventListener("securitypolicyviolation", (event) => {
@@ -85,6 +106,25 @@ export async function standinControl(method: "POST" | "PUT" | "DELETE" | "GET", 
     body: body === undefined ? undefined : JSON.stringify(body),
   });
   return response.json();
+}
+
+let axeSource: string | null = null;
+
+/** The serious and critical axe findings on the page as it stands, as "rule: targets". */
+export async function seriousAxeViolations(page: Page): Promise<string[]> {
+  if (axeSource === null) {
+    const { readFileSync } = await import("node:fs");
+    const { createRequire } = await import("node:module");
+    axeSource = readFileSync(createRequire(import.meta.url).resolve("axe-core/axe.min.js"), "utf8");
+  }
+  // Evaluated rather than added as a script tag, so a page's content policy does not stop it.
+  const loaded = await page.evaluate(() => "axe" in window);
+  if (!loaded) await page.evaluate(axeSource);
+  const violations = await page.evaluate(async () => {
+    const axe = (window as unknown as { axe: { run: (context: Document) => Promise<{ violations: { id: string; impact: string; nodes: { target: string[] }[] }[] }> } }).axe;
+    return (await axe.run(document)).violations;
+  });
+  return violations.filter((v) => v.impact === "serious" || v.impact === "critical").map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(" ")).join(", ")}`);
 }
 
 // The app's policy runs no inline script, so a script a test puts on a page goes in by URL, from
@@ -122,4 +162,15 @@ async function serveTestScripts(context: BrowserContext, origin: string): Promis
     patch(page);
     return page;
   };
+}
+
+const AXE_SOURCE = createRequire(import.meta.url).resolve("axe-core/axe.min.js");
+
+/** The serious and critical accessibility violations axe finds on the page, as "rule: targets". */
+export async function seriousViolations(page: Page): Promise<string[]> {
+  if (!(await page.evaluate(() => "axe" in window))) await page.addScriptTag({ content: readFileSync(AXE_SOURCE, "utf8") });
+  const results = await page.evaluate(() =>
+    (window as unknown as { axe: { run: (context: Document) => Promise<{ violations: { id: string; impact: string; nodes: { target: string[] }[] }[] }> } }).axe.run(document),
+  );
+  return results.violations.filter((v) => v.impact === "serious" || v.impact === "critical").map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(" ")).join(", ")}`);
 }

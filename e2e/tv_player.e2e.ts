@@ -135,6 +135,23 @@ describe("the TV player", () => {
     expect(opened.errors).toEqual([]);
   });
 
+  it("shows the player's error view, and nothing playing, when the token service fails and the stream needs a token", async () => {
+    await standinControl("POST", "/__standin/stream-token", { required: true });
+    await standinControl("POST", "/__standin/fault", { path: "/mam/REST/ServiceSarnelic/Security/TokenAuth", status: 503 });
+    const link = await shortLink(2, EPISODE, "0");
+    opened = await newAppPage();
+    const { page, origin } = opened;
+    await page.goto(origin + new URL(link).pathname);
+    await page.locator(PLAYER).waitFor();
+    await page.getByTestId("video-error").waitFor({ timeout: 20_000 });
+    expect(await page.locator(CONTENT).evaluate((v: HTMLVideoElement) => v.paused)).toBe(true);
+    // The way out stays: the close button takes the user back.
+    await page.getByTestId("video-close").click();
+    await current(page, "/home").waitFor();
+    // The browser reports the refused requests themselves; nothing else went wrong.
+    expect(opened.errors.filter((error) => !error.startsWith("Failed to load resource"))).toEqual([]);
+  });
+
   it("shows the player's error view within 20 s when the stream's playlist stalls", async () => {
     await standinControl("POST", "/__standin/fault", { path: "/static/media/vod/", delayMs: 30_000 });
     const link = await shortLink(2, 1101102, "0");

@@ -1,4 +1,4 @@
-// Benchmarks: the start-up on a phone's network and the interactions against a minimal React page
+// Benchmarks: the start-up on a phone's network and the interactions (a page, a sheet, the home screen) against a minimal React page
 // (Lighthouse's mobile profile, against the built app and the stand-in), then the hot paths and
 // the player start. Run with `npm run bench`; numbers are printed next to their budgets, never
 // asserted.
@@ -15,4 +15,5 @@ console.log(`all assets: ${built.length} files, ${(all / 1024).toFixed(1)} KiB`)
 execSync("npx tsx scripts/bench_start.ts", { stdio: "inherit" });
 execSync("npx tsx scripts/bench_interactions.ts", { stdio: "inherit" });
 execSync("npx tsx scripts/bench_hot_paths.ts", { stdio: "inherit" });
+execSync("npx tsx scripts/bench_home.ts", { stdio: "inherit" });
 execSync("npx tsx scripts/bench_player.ts", { stdio: "inherit" });

@@ -7,6 +7,7 @@ import { join } from "node:path";
 import { build } from "vite";
 import react from "@vitejs/plugin-react";
 import { chromium, type Browser, type Page } from "playwright-core";
+import { version } from "../package.json";
 import { createStandin } from "../standin/server";
 // @ts-expect-error plain JavaScript helper shared with the npm scripts
 import { findChromium } from "./find_chromium.mjs";
@@ -39,6 +40,8 @@ async function fastFourG(page: Page): Promise<void> {
 
 async function once(kind: "bare" | "app"): Promise<number> {
   const context = await browser.newContext({ viewport: { width: 390, height: 844 }, locale: "eu-ES" });
+  // A returning user: the start-up chain goes straight to the home screen.
+  await context.addInitScript(`localStorage.setItem("prefs.notificationActivationKey", ${JSON.stringify(`s:${version}`)})`);
   try {
     const page = await context.newPage();
     await fastFourG(page);

@@ -3,6 +3,8 @@ import { afterEach } from "vitest";
 
 // Component tests unmount what they rendered after each test.
 if (typeof document !== "undefined") {
-  const { cleanup } = await import("@testing-library/react");
+  const { cleanup, configure } = await import("@testing-library/react");
+  // Lazy chunks load slowly on a busy machine; a second is too little for a first import.
+  configure({ asyncUtilTimeout: 5000 });
   afterEach(() => cleanup());
 }

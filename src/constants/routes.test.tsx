@@ -23,7 +23,22 @@ function mountTable() {
 }
 
 // Screens that are built, each tested on its own.
-const SHELL_SCREENS: readonly string[] = [RouteNames.splash, RouteNames.home, RouteNames.webView, RouteNames.interstitialAd, RouteNames.tvPlayer];
+const SHELL_SCREENS: readonly string[] = [
+  RouteNames.splash,
+  RouteNames.home,
+  RouteNames.webView,
+  RouteNames.interstitialAd,
+  RouteNames.tvPlayer,
+  RouteNames.notifications,
+  RouteNames.settings,
+  RouteNames.information,
+  RouteNames.promo,
+  RouteNames.activateNotifications,
+  RouteNames.liveRadio,
+  RouteNames.radioChannel,
+  RouteNames.radioShow,
+  RouteNames.tvSearchDetail,
+];
 
 describe("the route table", () => {
   it("has a screen for every route name and nothing else", () => {
@@ -45,7 +60,7 @@ describe("the route table", () => {
 });
 
 describe("typed pushes", () => {
-  it("push each route with its own arguments", () => {
+  it("push each route with its own arguments", async () => {
     const navigator = mountTable();
     const args = new TvShowDetailArguments({ id: 5, title: "Shows" });
     act(() => void pushRoute(navigator, RouteNames.tvShow, args));
@@ -56,7 +71,8 @@ describe("typed pushes", () => {
       ["/my-list", undefined],
       ["/home", new HomeArguments({ section: HomeSection.RADIO })],
     ]);
-    expect(screen.getByTestId("home").dataset.section).toBe("RADIO");
+    // The home screen's code loads on first use.
+    expect((await screen.findByTestId("home", {}, { timeout: 5000 })).dataset.section).toBe("RADIO");
   });
 });
 

@@ -1,6 +1,7 @@
 // The route table: every full screen of the app by its route name. Each screen reads its
 // arguments from its own route settings.
 import type { RouteContentBuilder } from "../toolkit/navigator";
+import { loadHomeScreen } from "../ui/home/load_home";
 import { Splash } from "../ui/splash";
 import { lazyScreen } from "../ui/util/lazy_screen";
 import { RouteNames, type RouteName } from "./route_names";
@@ -13,7 +14,8 @@ export function getRoutes(): Record<RouteName, RouteContentBuilder> {
   return {
     [RouteNames.splash]: () => <Splash />,
     [RouteNames.activateNotifications]: lazyScreen(() => import("../ui/notifications/notification_activation_page"), "NotificationActivationPage"),
-    [RouteNames.home]: lazyScreen(() => import("../ui/home/home"), "Home"),
+    // The splash starts loading it, so it is there when the start-up chain ends.
+    [RouteNames.home]: lazyScreen(loadHomeScreen, "Home"),
     [RouteNames.information]: lazyScreen(() => import("../ui/information/information"), "Information"),
     [RouteNames.interstitialAd]: lazyScreen(() => import("../ui/home/interstitial_ad"), "InterstitialAd"),
     [RouteNames.myList]: lazyScreen(() => import("../ui/watching-show/watching_show_list"), "WatchingShowList"),

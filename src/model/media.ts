@@ -164,6 +164,51 @@ export class Media extends ValueRecord {
     this.subtitles = fields.subtitles;
   }
 
+  /** An item known only by its season and publication date: no id, no names, nothing to play. */
+  static stub(idWebPlaylist: number | null, pubDate: Date | null): Media {
+    const none = sameTextInEveryLanguage(null);
+    return new Media({
+      idWebMedia: null,
+      id: null,
+      idWebPlaylist,
+      names: none,
+      chapterNames: none,
+      shortDescriptions: none,
+      startDate: null,
+      endDate: null,
+      pubDate,
+      broadcstDate: null,
+      broadcstChannel: null,
+      lastBroadcstDate: null,
+      lastBroadcstChannel: null,
+      productCode: null,
+      stillUrl: null,
+      thumbnailUrl: null,
+      length: null,
+      assetId: null,
+      audioLangId: null,
+      idioma: null,
+      itemState: null,
+      isArchive: false,
+      geoType: null,
+      chapter: null,
+      ageClassification: null,
+      playOrden: null,
+      hlsSurl: null,
+      hdsSurl: null,
+      strHlsUrl: null,
+      strDshUrl: null,
+      strDshAst: null,
+      strDvr: null,
+      strStart: null,
+      strStartDsh: null,
+      strEnd: null,
+      strDelay: null,
+      renditions: [],
+      subtitles: [],
+    });
+  }
+
   get names(): TranslatableText {
     return this._names;
   }

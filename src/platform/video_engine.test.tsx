@@ -1,5 +1,5 @@
-import { describe, expect, it } from "vitest";
-import { FakeVideoController, HtmlVideoController, browserSendsHeader, mountVideoElement, type VideoController } from "./video_engine";
+import { afterEach, describe, expect, it, vi } from "vitest";
+import { FakeVideoController, FakeVideoEngine, HtmlVideoController, PREPARED_STREAM_KEEP_MS, browserSendsHeader, mountVideoElement, type VideoController } from "./video_engine";
 
 describe("the video engine", () => {
   it("refuses a stream address that is not http(s), with the error in its value", async () => {
@@ -47,5 +47,50 @@ describe("the video engine", () => {
     ["X-Client", true],
   ])("tries to send %s: %s", (name, sent) => {
     expect(browserSendsHeader(name)).toBe(sent);
+  });
+});
+
+it("never brings back the picture of a player disposed while a box still held it", async () => {
+  vi.spyOn(HTMLMediaElement.prototype, "pause").mockImplementation(() => undefined);
+  vi.spyOn(HTMLMediaElement.prototype, "load").mockImplementation(() => undefined);
+  const controller = new HtmlVideoController("https://cdn.example/a.m3u8");
+  const box = document.body.appendChild(document.createElement("div"));
+  const release = mountVideoElement(controller, box);
+  await controller.dispose();
+  release();
+  expect(controller.element.isConnected).toBe(false);
+  mountVideoElement(controller, box);
+  expect(controller.element.isConnected).toBe(false);
+});
+
+describe("a stream prepared ahead of its player", () => {
+  afterEach(() => vi.useRealTimers());
+
+  it("is loading at once and handed to the player that asks for its address, once", async () => {
+    const engine = new FakeVideoEngine();
+    engine.prepare("https://cdn.example/a.m3u8?hdnts=t");
+    engine.prepare("https://cdn.example/a.m3u8?hdnts=t");
+    expect(engine.controllers).toHaveLength(1);
+    const prepared = engine.controllers[0];
+    await Promise.resolve();
+    expect(prepared.calls).toEqual(["initialize"]);
+    expect(engine.networkController("https://cdn.example/a.m3u8?hdnts=t")).toBe(prepared);
+    // The next start of the same address gets a player of its own.
+    expect(engine.networkController("https://cdn.example/a.m3u8?hdnts=t")).not.toBe(prepared);
+    expect(prepared.isDisposed).toBe(false);
+  });
+
+  it("is let go when the player asks for another address, or when nobody asks within 15 s", async () => {
+    vi.useFakeTimers();
+    const engine = new FakeVideoEngine();
+    engine.prepare("https://cdn.example/a.m3u8");
+    const other = engine.networkController("https://cdn.example/b.m3u8");
+    expect(engine.controllers[0].isDisposed).toBe(true);
+    expect(other.dataSource).toBe("https://cdn.example/b.m3u8");
+
+    engine.prepare("https://cdn.example/c.m3u8");
+    await vi.advanceTimersByTimeAsync(PREPARED_STREAM_KEEP_MS);
+    expect(engine.controllers[2].isDisposed).toBe(true);
+    expect(engine.networkController("https://cdn.example/c.m3u8")).not.toBe(engine.controllers[2]);
   });
 });

@@ -75,10 +75,69 @@ export interface VideoController extends ValueListenable<VideoPlayerValue> {
   dispose(): Promise<void>;
 }
 
+export interface StreamOptions {
+  httpHeaders?: Record<string, string>;
+  /** Where loading starts, in milliseconds; the stream's own start when absent. */
+  startAtMs?: number | null;
+}
+
 export interface VideoEngine {
-  networkController(url: string, options?: { httpHeaders?: Record<string, string> }): VideoController;
+  /** A controller for `url`: the one `prepare` started for it when there is one. */
+  networkController(url: string, options?: StreamOptions): VideoController;
   /** Loads what playing a stream needs (the HLS library) ahead of the first start; never fails. */
   preload?(): Promise<void>;
+  /**
+   * Starts loading `url` for a player that is about to ask for it, so that its first bytes come
+   * while the screen is still being set up. Nothing plays or shows; an unclaimed stream is let go.
+   */
+  prepare?(url: string, options?: StreamOptions): void;
+}
+
+/** How long a prepared stream waits for its player. */
+export const PREPARED_STREAM_KEEP_MS = 15_000;
+
+/** One stream loading ahead of the player that will ask for it. */
+export class PreparedStream<C extends VideoController> {
+  private slot: { url: string; controller: C; expiry: ReturnType<typeof setTimeout> } | null = null;
+
+  constructor(
+    private readonly create: (url: string, options: StreamOptions) => C,
+    private readonly keepMs = PREPARED_STREAM_KEEP_MS,
+  ) {}
+
+  prepare(url: string, options: StreamOptions = {}): void {
+    if (this.slot?.url === url) return;
+    this.clear();
+    let controller: C;
+    try {
+      controller = this.create(url, options);
+    } catch (error) {
+      debugLog("A stream could not be prepared", error instanceof Error ? error.message : error);
+      return;
+    }
+    // Its failure is the player's to show once it takes the stream.
+    controller.initialize().catch(() => undefined);
+    this.slot = { url, controller, expiry: setTimeout(() => this.clear(), this.keepMs) };
+  }
+
+  /** The controller prepared for `url`, handed out once; any other one is let go. */
+  take(url: string): C | null {
+    const slot = this.slot;
+    if (!slot) return null;
+    this.slot = null;
+    clearTimeout(slot.expiry);
+    if (slot.url === url) return slot.controller;
+    void slot.controller.dispose();
+    return null;
+  }
+
+  clear(): void {
+    const slot = this.slot;
+    if (!slot) return;
+    this.slot = null;
+    clearTimeout(slot.expiry);
+    void slot.controller.dispose();
+  }
 }
 
 /** Shared by the real and the fake controller: the value, its listeners and the imposed duration. */
@@ -210,8 +269,11 @@ export class HtmlVideoController extends ValueController implements VideoControl
   private mediaRecoveries = 0;
   private abortLoad: (() => void) | null = null;
 
-  constructor(url: string, httpHeaders: Record<string, string> = {}) {
+  private readonly startAtMs: number | null;
+
+  constructor(url: string, httpHeaders: Record<string, string> = {}, { startAtMs = null }: Pick<StreamOptions, "startAtMs"> = {}) {
     super(url, { ...httpHeaders });
+    this.startAtMs = startAtMs;
     const video = document.createElement("video");
     video.playsInline = true;
     video.preload = "auto";
@@ -299,6 +361,7 @@ export class HtmlVideoController extends ValueController implements VideoControl
   private attachHls(Hls: HlsModule["default"]): void {
     const headers = this.httpHeaders;
     const hls = new Hls({
+      ...(this.startAtMs !== null && this.startAtMs > 0 ? { startPosition: this.startAtMs / 1000 } : {}),
       manifestLoadPolicy: HLS_LOAD_POLICY,
       playlistLoadPolicy: HLS_LOAD_POLICY,
       fragLoadPolicy: HLS_LOAD_POLICY,
@@ -381,6 +444,7 @@ export class HtmlVideoController extends ValueController implements VideoControl
     }
     this.hls = null;
     const video = this.element;
+    disposedElements.add(video);
     video.pause();
     video.removeAttribute("src");
     video.load();
@@ -388,8 +452,11 @@ export class HtmlVideoController extends ValueController implements VideoControl
   }
 }
 
+const preparedStream = new PreparedStream((url, options) => new HtmlVideoController(url, options.httpHeaders, options));
+
 export const browserVideoEngine: VideoEngine = {
-  networkController: (url, options = {}) => new HtmlVideoController(url, options.httpHeaders),
+  networkController: (url, options = {}) => preparedStream.take(url) ?? new HtmlVideoController(url, options.httpHeaders),
+  prepare: (url, options) => preparedStream.prepare(url, options),
   preload: async () => {
     try {
       await loadHls();
@@ -438,6 +505,8 @@ export function setVideoEngine(next: VideoEngine): () => void {
 }
 
 let parking: HTMLElement | null = null;
+// Pictures of disposed players: a box letting go of one later must not bring it back.
+const disposedElements = new WeakSet<HTMLVideoElement>();
 // The boxes that want each picture, latest last: the picture stands in the latest one.
 const boxes = new WeakMap<HTMLVideoElement, HTMLElement[]>();
 
@@ -460,7 +529,7 @@ function parkingLot(): HTMLElement {
  */
 export function mountVideoElement(controller: VideoController, box: HTMLElement): () => void {
   const element = controller.element;
-  if (!element) return () => undefined;
+  if (!element || disposedElements.has(element)) return () => undefined;
   const wanting = boxes.get(element) ?? [];
   boxes.set(element, wanting);
   wanting.push(box);
@@ -469,6 +538,7 @@ export function mountVideoElement(controller: VideoController, box: HTMLElement)
     const index = wanting.lastIndexOf(box);
     if (index >= 0) wanting.splice(index, 1);
     const next = wanting[wanting.length - 1];
+    if (disposedElements.has(element)) return;
     if (next) {
       if (element.parentNode !== next) next.appendChild(element);
     } else if (element.parentNode === box || !element.isConnected) {
@@ -496,6 +566,7 @@ export class FakeVideoController extends ValueController implements VideoControl
 
   async initialize(): Promise<void> {
     this.calls.push("initialize");
+    if (this.value.isInitialized) return;
     if (this.failInitialize !== null) {
       this.update({ errorDescription: this.failInitialize });
       throw new Error(this.failInitialize);
@@ -534,17 +605,29 @@ export class FakeVideoController extends ValueController implements VideoControl
   }
 }
 
-/** Hands out fake controllers and keeps them, newest last. */
+/** Hands out fake controllers and keeps them, newest last; prepared ones as the browser's engine does. */
 export class FakeVideoEngine implements VideoEngine {
   readonly controllers: FakeVideoController[] = [];
+  /** The URLs `prepare` was asked for, in order. */
+  readonly preparedUrls: string[] = [];
   /** Applied to every new controller before it is handed out. */
-  prepare: (controller: FakeVideoController) => void = () => undefined;
+  setUp: (controller: FakeVideoController) => void = () => undefined;
+  private readonly prepared = new PreparedStream((url, options) => this.create(url, options));
 
-  networkController(url: string, options: { httpHeaders?: Record<string, string> } = {}): FakeVideoController {
+  private create(url: string, options: StreamOptions): FakeVideoController {
     const controller = new FakeVideoController(url, options.httpHeaders);
-    this.prepare(controller);
+    this.setUp(controller);
     this.controllers.push(controller);
     return controller;
+  }
+
+  networkController(url: string, options: StreamOptions = {}): FakeVideoController {
+    return this.prepared.take(url) ?? this.create(url, options);
+  }
+
+  prepare(url: string, options: StreamOptions = {}): void {
+    this.preparedUrls.push(url);
+    this.prepared.prepare(url, options);
   }
 
   get last(): FakeVideoController | null {

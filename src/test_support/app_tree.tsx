@@ -8,7 +8,7 @@ import { appShell } from "../toolkit/app_shell";
 import type { Localizations } from "../toolkit/build_context";
 import { LocalizationsContext } from "../toolkit/contexts";
 import { Locale } from "../toolkit/locale";
-import { NavigatorView, pageRouteFactory, type NavigatorState } from "../toolkit/navigator";
+import { NavigatorView, pageRouteFactory, type NavigatorObserver, type NavigatorState } from "../toolkit/navigator";
 import { ToolkitHost } from "../toolkit/toolkit_host";
 import { AppState, createInitialAppState } from "../ui/state/app_state";
 import { AppStateManagerScope, type AppStateCallbacks } from "../ui/state/app_state_manager";
@@ -22,9 +22,11 @@ export interface AppTreeOptions {
   readonly translate?: Localizations["translate"];
   /** Drawn after the navigator, as the root draws its mini players. */
   readonly after?: ReactNode;
+  /** The navigator's observers (the app's route observer, for instance). */
+  readonly observers?: readonly NavigatorObserver[];
 }
 
-export function mountAppTree({ routes, state = createInitialAppState({ locale: new Locale("eu") }), callbacks = {}, appConfig, translate, after }: AppTreeOptions) {
+export function mountAppTree({ routes, state = createInitialAppState({ locale: new Locale("eu") }), callbacks = {}, appConfig, translate, after, observers }: AppTreeOptions) {
   const all: AppStateCallbacks = {
     onLocaleChanged: () => undefined,
     onTextScaleFactorChanged: () => undefined,
@@ -41,7 +43,7 @@ export function mountAppTree({ routes, state = createInitialAppState({ locale: n
       <LocalizationsContext.Provider value={localizations}>
         <AppStateManagerScope state={state} {...all}>
           <ToolkitHost>
-            <NavigatorView navigatorKey={appShell.navigatorKey} onGenerateRoute={pageRouteFactory(routes)} />
+            <NavigatorView navigatorKey={appShell.navigatorKey} onGenerateRoute={pageRouteFactory(routes)} observers={observers} />
             {after}
           </ToolkitHost>
         </AppStateManagerScope>

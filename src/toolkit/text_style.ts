@@ -3,6 +3,14 @@ import type { CSSProperties } from "react";
 import type { Color } from "./color";
 import { hashValues, valueEquals } from "./equality";
 
+/** The CSS custom property that scales every text drawn from a `TextStyle`. */
+export const TEXT_SCALE_PROPERTY = "--text-scale";
+
+/** The style that scales the texts below an element by `factor`. */
+export function textScaleStyle(factor: number): CSSProperties {
+  return { [TEXT_SCALE_PROPERTY]: String(factor) } as CSSProperties;
+}
+
 export const FontWeight = {
   w100: 100,
   w200: 200,
@@ -95,7 +103,8 @@ export class TextStyle implements TextStyleValues {
         .map((family) => (family === "sans-serif" ? family : `"${family}"`))
         .join(", ");
     }
-    if (this.fontSize !== undefined) css.fontSize = `${this.fontSize}px`;
+    // Sizes follow the text scale that a view above sets in "--text-scale" (1 without one).
+    if (this.fontSize !== undefined) css.fontSize = `calc(${this.fontSize}px * var(${TEXT_SCALE_PROPERTY}, 1))`;
     if (this.fontWeight !== undefined) css.fontWeight = this.fontWeight;
     if (this.fontStyle) css.fontStyle = this.fontStyle;
     if (this.letterSpacing !== undefined) css.letterSpacing = `${this.letterSpacing}px`;

@@ -1,9 +1,11 @@
 import { act, render, screen } from "@testing-library/react";
 import { StrictMode } from "react";
-import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import { AppConfig, AppConfigProvider } from "../config/app_config";
 import { AppEnvironment } from "../config/app_environment";
 import { resetLocalizationsForTest } from "../config/localizations";
+import { openFreshApiBox } from "../test_support/box_store";
+import { useStandin as standinForFile } from "../test_support/standin";
 import { appShell } from "../toolkit/app_shell";
 import { setDebugLogSink } from "../toolkit/debug_log";
 import { PageRoute } from "../toolkit/navigator";
@@ -17,7 +19,13 @@ import { CastState } from "./state/cast_state";
 import type { CastSender } from "./state/pending_types";
 import { goBack } from "./util/navigation_util";
 
-const config = AppConfig.fromEnvironment(AppEnvironment.dev());
+// The splash's first load goes to the stand-in.
+const s = standinForFile();
+let config = AppConfig.fromEnvironment(AppEnvironment.dev());
+beforeAll(async () => {
+  config = s.config;
+  await openFreshApiBox();
+});
 
 function memoryServices(overrides: Partial<AppServices> = {}): AppServices {
   return {
@@ -34,23 +42,29 @@ function memoryServices(overrides: Partial<AppServices> = {}): AppServices {
 }
 
 // The screens the tests open load on first use; the test runner compiles them once, here, rather
-// than inside a test's own time.
+// than inside a test's own time. Loads a test started may still be ending after it, even after
+// the file's last test: the log stays quiet for the whole file (each file runs in a context of
+// its own).
 beforeAll(async () => {
+  setDebugLogSink(() => undefined);
   await Promise.all([import("./home/home"), import("./widget/audio_player/page_bottom_mini_player"), import("./widget/cast/cast_bottom_mini_player")]);
 }, 30_000);
-
-let restoreLog: () => void;
+afterAll(async () => {
+  // Let those loads end before the stand-in goes.
+  await new Promise((resolve) => setTimeout(resolve, 300));
+});
 beforeEach(() => {
-  vi.useFakeTimers();
+  // Only the app's timers: the stand-in's I/O keeps running on the real event loop.
+  vi.useFakeTimers({ toFake: ["setTimeout", "clearTimeout", "setInterval", "clearInterval"] });
   appShell.locator.reset();
   appShell.locale.value = null;
   appGlobals.routeObserver.routes.length = 0;
   resetLocalizationsForTest();
-  restoreLog = setDebugLogSink(() => undefined);
+  // A returning user: the start-up chain goes straight to the home screen.
+  localStorage.setItem("prefs.notificationActivationKey", "s:0.1.0");
 });
 afterEach(() => {
   vi.useRealTimers();
-  restoreLog();
 });
 
 /** Lets loads, dictionary imports and due timers run. */
@@ -60,6 +74,16 @@ async function settle(ms = 0): Promise<void> {
     await vi.dynamicImportSettled();
     await vi.advanceTimersByTimeAsync(ms);
   });
+}
+
+/** Lets real I/O run while the fake clock stands still, until `done` holds. */
+async function until(done: () => boolean): Promise<void> {
+  const end = performance.now() + 5000;
+  while (!done() && performance.now() < end) {
+    await settle();
+    await act(() => new Promise<void>((resolve) => setImmediate(resolve)));
+  }
+  expect(done()).toBe(true);
 }
 
 async function mountApp(services: AppServices = memoryServices()) {
@@ -94,6 +118,8 @@ describe("App", () => {
   it("shows an empty placeholder until the saved values arrive, then the splash, then home", async () => {
     // Every reader of the language waits: the root's load and the shell's locale controller.
     const waiting: ((code: string) => void)[] = [];
+    // The first load waits a second at the stand-in.
+    s.standin.controls.setFault("/api/common/getConfig/", { delayMs: 1000 });
     await mountApp(memoryServices({ getLocale: () => new Promise((resolve) => waiting.push(resolve)) }));
     expect(screen.getByTestId("app-placeholder")).toBeTruthy();
     expect(screen.queryByTestId("splash")).toBeNull();
@@ -103,9 +129,7 @@ describe("App", () => {
     await settle();
     expect(screen.getByTestId("splash").textContent).toContain("Orvalune");
     await settle(1000);
-    // The home screen's code loads when it is first opened.
-    await settle();
-    expect(screen.getByTestId("home")).toBeTruthy();
+    await until(() => screen.queryByTestId("home") !== null);
     expect(appGlobals.routeObserver.routes).toEqual(["/home"]);
   });
 
@@ -145,13 +169,13 @@ describe("App", () => {
 
   it("re-renders the pages with the other dictionary when the language changes", async () => {
     await mountApp();
-    await settle(1000);
-    expect(screen.getByRole("heading", { level: 1 }).textContent).toBe("Telebista");
+    await until(() => screen.queryByTestId("home") !== null);
+    expect(screen.getAllByRole("button", { name: "Telebista" })).not.toHaveLength(0);
 
     act(() => manager().onLocaleChanged("es"));
     await settle(200);
     await settle();
-    expect(screen.getByRole("heading", { level: 1 }).textContent).toBe("Televisión");
+    expect(screen.getAllByRole("button", { name: "Televisión" })).not.toHaveLength(0);
     expect(manager().state.locale?.languageCode).toBe("es");
   });
 

@@ -16,6 +16,7 @@ import { useWindowMediaQuery } from "../toolkit/media_query";
 import { MediaQuery } from "../toolkit/media_query_scope";
 import { NavigatorView, pageRouteFactory, type NavigatorObserver } from "../toolkit/navigator";
 import { unawaited } from "../toolkit/timer";
+import { textScaleStyle } from "../toolkit/text_style";
 import { ToolkitHost } from "../toolkit/toolkit_host";
 import { useBuildContext } from "../toolkit/use_build_context";
 import { AppTheme } from "../zuvo_common/styles/theme";
@@ -211,7 +212,7 @@ function RootFrame({ children }: { children: ReactNode }) {
       data-size-type={getSizeType(context).toString()}
       data-tablet={String(isTabletDevice(context))}
       data-tablet-padding={String(calculateTabletHorizontalPadding(context))}
-      style={FULL}
+      style={{ ...FULL, ...textScaleStyle(context.mediaQuery.textScaleFactor) }}
     >
       {children}
     </div>

@@ -21,7 +21,9 @@ import { delay, unawaited } from "../toolkit/timer";
 import { SERVER_TIME_ZONE } from "../util/server_time_zone";
 import { RetryBackoff } from "../util/retry_backoff";
 import { hideLoader, showLoader } from "../zuvo_common/util/loader_util";
+import { RouteNames } from "../constants/route_names";
 import { appGlobals, type AppGlobals } from "./config/globals";
+import { SplashArguments } from "./splash_arguments";
 import { AppState, createInitialAppState, type AppStateValues } from "./state/app_state";
 import { CastDiscoveryWatch, type CastWatchServices } from "./cast_discovery_watch";
 import { AppStateController } from "./state/app_state_controller";
@@ -359,6 +361,13 @@ export class AppController {
     );
   }
 
+  /** The app stands on its first splash, whose chain ends on the home screen. */
+  private startUpChainRuns(): boolean {
+    const route = this.globals.navigatorKey.currentState?.currentRoute ?? null;
+    const args = route?.settings.arguments;
+    return route?.settings.name === RouteNames.splash && !(args instanceof SplashArguments && args.callback !== null);
+  }
+
   // The launch link is handled once; a failure leaves no subscription, so a later build tries again.
   private async setUpLinks(): Promise<void> {
     try {
@@ -367,7 +376,8 @@ export class AppController {
       if (!this.initialLinkHandled) {
         const link = await this.services.incomingLinks.getInitialLink();
         this.initialLinkHandled = true;
-        if (link !== null) unawaited(this.services.navigateToDeepLink(link, context), "Launch link");
+        // The start-up chain replays the launch link itself once it reaches the home screen.
+        if (link !== null && !this.startUpChainRuns()) unawaited(this.services.navigateToDeepLink(link, context), "Launch link");
       }
       if (this.disposed) return;
       this.linkSubscription = this.services.incomingLinks.linkStream.listen((link) => {

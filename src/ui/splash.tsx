@@ -1,45 +1,154 @@
-// The first page, behind "/". For now it shows the app's title for a moment and moves on to the
-// home screen, or runs the callback it was opened with instead.
-import { useEffect } from "react";
-import { RouteNames } from "../constants/route_names";
+// The first page, behind "/": while the logo shows it starts Cast discovery, runs the first full
+// load of the shared catalogue data and picks the start-up promotion, then goes on along the
+// start-up chain, or runs the callback it was opened with instead.
+import { useEffect, useRef, useState } from "react";
+import footerUrl from "../../assets/images/orvalune.png";
+import logoUrl from "../../assets/images/vorta.svg";
+import { NotConnectedException, NotFoundException } from "../exception/api_exceptions";
+import type { Promo } from "../model/promo";
+import { connectivityChecker } from "../platform/connectivity";
+import { AnalyticsLangContentProperty } from "../service/analytics/user_properties/lang_content_property";
+import { getVersionNumber } from "../service/device_service";
+import { getPromoHistory } from "../service/preferences_service";
+import type { BuildContext } from "../toolkit/build_context";
+import { Color } from "../toolkit/color";
 import { debugLog } from "../toolkit/debug_log";
-import { navigatorOf, useRoute } from "../toolkit/navigator";
-import { startTimer } from "../toolkit/timer";
+import { useRoute } from "../toolkit/navigator";
+import { unawaited } from "../toolkit/timer";
 import { useBuildContext } from "../toolkit/use_build_context";
-import { SplashArguments } from "./splash_arguments";
-import { AppStateManager } from "./state/app_state_manager";
+import { getCurrentYear } from "../util/date_util";
 import { getLightTextTheme } from "../zuvo_common/styles/theme";
 import { CircularProgressIndicator } from "../zuvo_common/util/loader_util";
+import { SplashArguments } from "./splash_arguments";
+import { loadHomeScreen } from "./home/load_home";
+import { navigationPage, pickStartUpPromo } from "./start_up_chain";
+import { AppStateManager } from "./state/app_state_manager";
+import { BackgroundTaskService } from "./util/background_task_service";
+import { AppIcons } from "./widget/icons/app_icons";
+import { Icon } from "./widget/icons/icon";
 
-/** How long the title shows before the app moves on. */
-export const SPLASH_DURATION_MS = 1000;
+const FOOTER_TEXT = new Color(0x80ffffff);
+
+/**
+ * The first load: the whole catalogue refresh (which absorbs its own failures), then the
+ * start-up promotion and the content-language report. A load that brought no configuration has
+ * failed: the app has nothing to show then, so it fails as a lost connection or a service error.
+ */
+export async function _getData(context: BuildContext): Promise<Promo | null> {
+  await new BackgroundTaskService().getData();
+  const state = AppStateManager.of(context)?.state ?? null;
+  if (state?.config == null) throw (await connectivityChecker().hasConnection()) ? new NotFoundException() : new NotConnectedException();
+  const promo = pickStartUpPromo(context, await getPromoHistory(), new Date());
+  unawaited(new AnalyticsLangContentProperty().send(state.locale?.languageCode ?? null), "Content language property");
+  return promo;
+}
 
 export function Splash() {
+  return <SplashPage />;
+}
+
+interface SplashError {
+  readonly isServiceError: boolean;
+}
+
+function SplashPage() {
   const context = useBuildContext();
   const route = useRoute();
+  const [version, setVersion] = useState<string | null>(null);
+  const [error, setError] = useState<SplashError | null>(null);
+  // The load and chain under way; a later one (a retry, a development remount) takes its place.
+  const run = useRef<{ disposed: boolean; busy: boolean }>({ disposed: false, busy: false });
+
+  useEffect(() => {
+    let current = true;
+    getVersionNumber().then(
+      (text) => {
+        if (current) setVersion(text);
+      },
+      (failure: unknown) => debugLog("The app version could not be read", failure),
+    );
+    return () => {
+      current = false;
+    };
+  }, []);
+
   // Cast discovery runs from start-up, so the cast buttons know the receivers.
   useEffect(() => AppStateManager.of(context)?.discover(), [context]);
-  useEffect(() => {
-    const timer = startTimer(SPLASH_DURATION_MS, () => {
+  // The home screen's code loads while the catalogue does.
+  useEffect(() => unawaited(loadHomeScreen(), "Loading the home screen"), []);
+
+  const start = (): void => {
+    if (run.current.busy && !run.current.disposed) return;
+    const mine = { disposed: false, busy: true };
+    run.current = mine;
+    const _getInitialData = async (): Promise<Promo | null> => {
+      setError(null);
+      try {
+        return await _getData(context);
+      } catch (failure) {
+        const offline = failure instanceof NotConnectedException;
+        if (!mine.disposed) setError({ isServiceError: !offline });
+        // Without a network the chain still runs: the next page handles the network itself.
+        if (offline) return null;
+        throw failure;
+      }
+    };
+    const _navigationPage = async (promo: Promo | null): Promise<void> => {
+      if (mine.disposed) return;
       const args = route.settings.arguments;
       if (args instanceof SplashArguments && args.callback) {
-        try {
-          args.callback();
-        } catch (error) {
-          debugLog("The splash callback failed", error);
-        }
+        args.callback();
         return;
       }
-      void navigatorOf(context).pushReplacementNamed(RouteNames.home);
-    });
-    return () => timer.cancel();
-  }, [context, route]);
+      await navigationPage(context, promo);
+    };
+    _getInitialData()
+      .then(_navigationPage)
+      .catch((failure: unknown) => debugLog("The splash's first load failed; its error view waits for a tap", failure))
+      .finally(() => {
+        mine.busy = false;
+      });
+  };
 
+  useEffect(() => {
+    start();
+    return () => {
+      run.current.disposed = true;
+    };
+    // The first load starts once, when the page is first set up.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  const t = context.localizations.translate;
   const textTheme = getLightTextTheme();
+  const lower = error ? (
+    <button
+      type="button"
+      data-testid="splash-error"
+      onClick={start}
+      style={{ display: "flex", flexDirection: "column", alignItems: "center", gap: 16, width: "100%", height: "100%", justifyContent: "center", padding: "0 32px", border: "none", background: "none", cursor: "pointer" }}
+    >
+      <Icon icon={AppIcons.refresh} size={40} />
+      <span style={{ ...textTheme.bodyLRegular.toCss(), textAlign: "center" }}>{t(error.isServiceError ? "error.service.body" : "error.network.body")}</span>
+    </button>
+  ) : (
+    <CircularProgressIndicator label={t("shared.loading")} />
+  );
   return (
-    <main data-testid="splash" style={{ display: "grid", placeItems: "center", alignContent: "center", gap: 32, height: "100%", background: "#000" }}>
-      <h1 style={{ ...textTheme.titleXL.toCss(), margin: 0 }}>{context.localizations.translate("title")}</h1>
-      <CircularProgressIndicator />
+    <main
+      data-testid="splash"
+      style={{ display: "flex", flexDirection: "column", height: "100%", background: "#000", boxSizing: "border-box", padding: "env(safe-area-inset-top) env(safe-area-inset-right) env(safe-area-inset-bottom) env(safe-area-inset-left)" }}
+    >
+      <h1 style={{ flex: "1 1 0", display: "flex", alignItems: "flex-end", justifyContent: "center", margin: 0 }}>
+        <img src={logoUrl} alt={t("title")} width={160} height={160} />
+      </h1>
+      <div style={{ flex: "1 1 0", display: "flex", flexDirection: "column", alignItems: "center", minHeight: 0 }}>
+        <div style={{ flex: "1 1 auto", display: "grid", placeItems: "center", width: "100%" }}>{lower}</div>
+        <footer style={{ display: "flex", flexDirection: "column", alignItems: "center", gap: 8, paddingBottom: 24 }}>
+          <img src={footerUrl} alt="" width={160} />
+          <span style={textTheme.bodySLight.copyWith({ color: FOOTER_TEXT }).toCss()}>{t("splash.footer", { year: getCurrentYear(), version: version ?? "" })}</span>
+        </footer>
+      </div>
     </main>
   );
 }

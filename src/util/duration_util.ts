@@ -17,6 +17,17 @@ export function getFormattedDuration(milliseconds: number, context: TranslatingC
   return context.localizations.translate("shared.duration.seconds", { seconds });
 }
 
+/** Shown for a length that is not known. */
+export const UNKNOWN_LENGTH = "-";
+
+/**
+ * A length that can be shown, in milliseconds: none for a missing one, for the -1 that the
+ * readers make of a value that is not a number, and for any other that is not positive.
+ */
+export function knownLength(milliseconds: number | null | undefined): number | null {
+  return typeof milliseconds === "number" && Number.isFinite(milliseconds) && milliseconds > 0 ? milliseconds : null;
+}
+
 const twoDigits = (n: number) => String(n).padStart(2, "0");
 
 /** H:MM:SS with unbounded hours, a leading "-" when negative, and no fraction (3723000 ms is 1:02:03). */

@@ -1,5 +1,5 @@
 // Promotions resolved against the stand-in's catalogue, their tappability, and what a tap opens.
-import { beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import { PromoBuilder } from "../../builder/promo_builder";
 import { getRadioPromo } from "../../builder/radio/radio_promo_builder";
 import { getTvPromo } from "../../builder/tv_promo_builder";
@@ -10,6 +10,7 @@ import type { Promo } from "../../model/promo";
 import type { RadioPromo } from "../../model/radio/radio_promo";
 import type { TvPromo } from "../../model/tv_promo";
 import { serviceContext } from "../../test_support/service_context";
+import { headlessPlayer, type HeadlessPlayer } from "../../test_support/headless_player";
 import { useStandin } from "../../test_support/standin";
 import { setDebugLogSink } from "../../toolkit/debug_log";
 import { Locale } from "../../toolkit/locale";
@@ -27,14 +28,8 @@ import { isTappableTvPromo, onTvPromoTapped } from "./tv_promo_service";
 const players = vi.hoisted(() => ({
   playChapterPlayer: vi.fn(async () => undefined),
   playRadioPromo: vi.fn(async () => undefined),
-  loadPlayerFromPromo: vi.fn(async () => undefined),
 }));
 vi.mock("../../ui/util/radio_player_util", () => ({ playChapterPlayer: players.playChapterPlayer, playRadioPromo: players.playRadioPromo }));
-vi.mock("../../ui/tv/promo/player/tv_promo_player_loader", () => ({
-  TvPromoPlayerLoader: class {
-    loadPlayerFromPromo = players.loadPlayerFromPromo;
-  },
-}));
 
 const HOUR = 3_600_000;
 /** A promotion's time: a local wall-clock text, this far from now. */
@@ -72,7 +67,14 @@ describe("promotions", () => {
     const config = await getConfig(bare);
     state = { config, tvGroupList: await getTvGrouplist(bare, config.idWebDestination), channels: (await getChannelsConfiguration(bare, new Locale("eu")))!.channels.slice() };
   });
-  beforeEach(() => setDebugLogSink(() => undefined));
+  let player: HeadlessPlayer;
+  const restores: (() => void)[] = [];
+  beforeEach(() => {
+    // The TV player starts for real: its notices go to a messenger that counts them.
+    player = headlessPlayer(serviceContext(s.config), s.origin);
+    restores.push(setDebugLogSink(() => undefined), player.restore);
+  });
+  afterEach(() => restores.splice(0).forEach((restore) => restore()));
 
   describe("TV resolution and tappability", () => {
     const none = { group: null, playlist: null, media: null };
@@ -153,14 +155,20 @@ describe("promotions", () => {
       ["a blank link", { type: 2, link: "  " }],
       ["a show missing from the show list", { type: 3, content_id: 999 }],
       ["a live broadcast that starts later", { type: 6, link: LIVE, start: localText(HOUR) }],
-      ["a live broadcast whose stream is not http(s)", { type: 6, link: "file:///x.m3u8", start: localText(-HOUR) }],
       ["an unknown type", { type: 9 }],
     ])("a TV tap on %s does nothing", async (_name, fields) => {
       const { navigator } = navigatorAt("/promo");
       onTvPromoTapped(context(navigator), await tv(fields), { loadHomePageBeforeNavigate: true });
       await flush();
       expect(names(navigator)).toEqual(["/promo"]);
-      expect(players.loadPlayerFromPromo).not.toHaveBeenCalled();
+      expect(player.notices()).toBe(0);
+    });
+
+    it("a TV tap on a live broadcast whose stream is not http(s) says it cannot play and plays nothing", async () => {
+      const { navigator } = navigatorAt("/home");
+      onTvPromoTapped(context(navigator), await tv({ type: 6, link: "file:///x.m3u8", start: localText(-HOUR) }));
+      await vi.waitFor(() => expect(player.notices()).toBe(1), { timeout: 5000 });
+      expect(names(navigator)).toEqual(["/home"]);
     });
 
     it.each([false, true])("a TV show or season opens the show (home first: %s)", async (loadHome) => {
@@ -181,12 +189,15 @@ describe("promotions", () => {
       expect([args.sourceType, args.media?.idWebMedia, args.playlist?.idWebPlaylist]).toEqual([TvEpisodeDetailArgumentsSourceType.FROMMEDIA, 1102103, 11021]);
     });
 
-    it("a TV live broadcast that has started plays through the promotion player", async () => {
+    it("a TV live broadcast that has started plays its stream on the player, from the start of its window", async () => {
       const { navigator } = navigatorAt("/promo");
       const live = await tv({ type: 6, link: LIVE, start: localText(-HOUR) });
       onTvPromoTapped(context(navigator), live, { loadHomePageBeforeNavigate: true });
-      expect(names(navigator)).toEqual(["/home"]);
-      expect(players.loadPlayerFromPromo).toHaveBeenCalledWith(live.promo);
+      // The player's code loads on first use.
+      await vi.waitFor(() => expect(names(navigator)).toEqual(["/home", "/tv/player"]), { timeout: 5000 });
+      // The link's window lies in the past: not live, from position 0, with the window kept apart.
+      expect(top(navigator)).toMatchObject({ url: "https://example.org/live/index.m3u8", isLive: false, strStart: 1, strEnd: 2, positionedAt: 0, closeOnFinish: true });
+      expect(player.notices()).toBe(0);
     });
 
     it("a radio programme or season opens the programme on its channel", async () => {

@@ -52,7 +52,8 @@ export function onTvPromoTapped(context: BuildContext, tvPromo: TvPromo, { loadH
       openTvEpisode(context, TvEpisodeDetailArgumentsBuilder.fromMediaAndPlaylist(media, playlist));
       return;
     case PromoType.LIVE:
-      if (!promo.hasStarted(new Date()) || getWebUrl(promo.link) === null) return;
+      // A link that cannot play is the player's to report.
+      if (!promo.hasStarted(new Date())) return;
       replaceByHomeWhen(context, loadHomePageBeforeNavigate);
       unawaitedPlayback(new TvPromoPlayerLoader(context).loadPlayerFromPromo(promo), "TvPromoPlayerLoader.loadPlayerFromPromo");
       return;

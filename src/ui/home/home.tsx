@@ -1,83 +1,149 @@
-// The home screen behind "/home", with its optional arguments: the section to open. For now it
-// names the section and offers a few of the app's pages and a sheet.
-import { useState, type CSSProperties } from "react";
-import { RouteNames } from "../../constants/route_names";
-import { showModalBottomSheet, useNavigator, useRoute } from "../../toolkit/navigator";
-import { unawaited } from "../../toolkit/timer";
+// The home screen behind "/home": the TV or radio tab body under the phone or tablet app bar, with
+// the home drawer at the end. Its state and loading live in `HomeState`.
+import { useEffect, useLayoutEffect, useRef, useState, type ReactNode } from "react";
+import { useListenableRebuild } from "../../toolkit/hooks";
+import { useRoute } from "../../toolkit/navigator";
 import { useBuildContext } from "../../toolkit/use_build_context";
-import { getLightTextTheme, getTextTheme } from "../../zuvo_common/styles/theme";
-import { pushRoute } from "../util/navigation_util";
+import { isTablet } from "../../util/device_util";
+import { appGlobals } from "../config/globals";
+import { RadioHome } from "../radio/home/home";
+import { TvHome } from "../tv/home/home";
+import { SectionLayout } from "../widget/layout";
+import { RadioSearchButton } from "../widget/radio_search_button";
+import { TvSearchButton } from "../widget/tv_search_button";
+import { getHomeAppBar } from "./app_bar";
+import { HomeDrawer } from "./drawer";
 import { HomeSection, homeSectionOf } from "./home_arguments";
-import { RadioLayout, TvLayout } from "../widget/layout";
-import { PageBottomPadding } from "../widget/page_bottom_padding";
-import { CastButton } from "../widget/cast_button";
-
-const BUTTON_STYLE: CSSProperties = {
-  display: "block",
-  width: "100%",
-  padding: "12px 16px",
-  marginBottom: 8,
-  background: "#2a2a2a",
-  color: "#fff",
-  border: "none",
-  borderRadius: 4,
-  textAlign: "start",
-  cursor: "pointer",
-};
-
-type PageWithoutArguments = typeof RouteNames.tvLastWeek | typeof RouteNames.tvEpisodesInProgress | typeof RouteNames.radioEpisodesInProgress | typeof RouteNames.myList;
-
-// The pages each section offers, with the key of their label.
-const TV_PAGES: readonly (readonly [PageWithoutArguments, string])[] = [
-  [RouteNames.tvLastWeek, "home.menu.tv.lastWeek"],
-  [RouteNames.tvEpisodesInProgress, "home.menu.tv.resume"],
-  [RouteNames.myList, "shared.myList.title"],
-];
-const RADIO_PAGES: readonly (readonly [PageWithoutArguments, string])[] = [
-  [RouteNames.radioEpisodesInProgress, "home.menu.radio.resume"],
-  [RouteNames.myList, "shared.myList.title"],
-];
+import { HomeState } from "./home_state";
+import { getTabletAppBar } from "./tablet_app_bar";
 
 export function Home() {
   const context = useBuildContext();
-  const navigator = useNavigator();
   const route = useRoute();
-  // The arguments are read once, as the screen reads them on its first set-up.
-  const [section] = useState(() => homeSectionOf(route.settings.arguments));
-  const t = (key: string) => context.localizations.translate(key);
-  const textTheme = getLightTextTheme();
-  const tv = section === HomeSection.TV;
+  const [home] = useState(() => {
+    // The first frame already draws the section the route asks for, not the TV tab first.
+    const state = new HomeState(context);
+    state.section = homeSectionOf(route.settings.arguments);
+    return state;
+  });
+  useListenableRebuild(home);
 
-  const openSheet = () =>
-    unawaited(
-      showModalBottomSheet(navigator, {
-        label: t("shared.share.title"),
-        style: { borderTopLeftRadius: 20, borderTopRightRadius: 20, background: "#fff" },
-        builder: () => (
-          <div data-testid="home-sheet" style={{ padding: 24, ...getTextTheme().bodyMRegular.toCss() }}>
-            {t("shared.share.title")}
-          </div>
-        ),
-      }),
-      "Home sheet",
-    );
+  useEffect(() => {
+    home.attach();
+    home.didChangeDependencies(homeSectionOf(route.settings.arguments));
+    const aware = { didPopNext: () => home._sendAnalyticsCurrentScreen() };
+    appGlobals.routeObserver.subscribe(aware, route);
+    return () => {
+      appGlobals.routeObserver.unsubscribe(aware);
+      home.detach();
+    };
+  }, [home, route]);
 
+  const tv = home.section === HomeSection.TV;
+  const hasError = tv ? home.tvError : home.radioError;
+  // The same callbacks on every draw, so a tab whose values stay is not drawn again.
+  const [callbacks] = useState(() => ({
+    onRefresh: () => home.onRefresh(),
+    onChangeMenuState: (open: boolean) => home._onChangeMenuState(open),
+    onChangeSection: (section: HomeSection) => home._onChangeSection(section),
+    onOpenDrawer: () => home._openDrawer(),
+    onRetry: () => home._onRetry(),
+  }));
+  const { onChangeSection, onOpenDrawer: openDrawer } = callbacks;
+  const appBar = isTablet(context) ? getTabletAppBar(context, onChangeSection, openDrawer, home.section, { isHome: tv }) : getHomeAppBar(openDrawer);
+  // Both tabs stay mounted once shown, the other one hidden, so a switch only shows the other.
   const body = (
-    <div data-testid="home" data-section={section} style={{ padding: 16 }}>
-      <div style={{ display: "flex", alignItems: "center", justifyContent: "space-between" }}>
-        <h1 style={{ ...textTheme.titleL.toCss(), margin: 0 }}>{t(tv ? "home.menu.tv.title" : "home.menu.radio.title")}</h1>
-        <CastButton />
-      </div>
-      {(tv ? TV_PAGES : RADIO_PAGES).map(([page, key]) => (
-        <button key={page} type="button" style={BUTTON_STYLE} onClick={() => unawaited(pushRoute(navigator, page), "Open page")}>
-          {t(key)}
-        </button>
-      ))}
-      <button type="button" style={BUTTON_STYLE} onClick={openSheet}>
-        {t("shared.share.title")}
-      </button>
-      <PageBottomPadding />
+    <FloatingHeader header={appBar}>
+      <TabSlot shown={tv}>
+        <TvHome data={home.tvHomeData} revision={home.tvRevision} hasError={home.tvError} isServiceError={home.tvServiceError} {...callbacks} isMenuOpen={tv && home.menuOpen} />
+      </TabSlot>
+      <TabSlot shown={!tv}>
+        <RadioHome
+          data={home.radioHomeData}
+          revision={home.radioRevision}
+          hasError={home.radioError}
+          isServiceError={home.radioServiceError}
+          {...callbacks}
+          isMenuOpen={!tv && home.menuOpen}
+        />
+      </TabSlot>
+    </FloatingHeader>
+  );
+  const layout = {
+    scaffoldKey: home.scaffoldKey,
+    endDrawer: <HomeDrawer />,
+    endDrawerLabel: context.localizations.translate("menu.label"),
+    body,
+    showDefaultFab: !hasError && !home.menuOpen,
+  };
+  return (
+    <div data-testid="home" data-section={home.section} style={{ height: "100%" }}>
+      {/* One scaffold for both sections, with the section's search button. */}
+      <SectionLayout {...layout} searchButton={tv ? TvSearchButton : RadioSearchButton} />
     </div>
   );
-  return tv ? <TvLayout body={body} showDefaultFab /> : <RadioLayout body={body} showDefaultFab />;
+}
+
+/**
+ * A tab body that is mounted the first time it is shown, or soon after the screen's first frame
+ * when hidden, and then stays mounted; hidden, it is out of sight and out of reach.
+ */
+function TabSlot({ shown, children }: { shown: boolean; children: ReactNode }) {
+  const [mounted, setMounted] = useState(shown);
+  useEffect(() => {
+    if (mounted) return;
+    if (shown) {
+      setMounted(true);
+      return;
+    }
+    const timer = setTimeout(() => setMounted(true), HIDDEN_TAB_DELAY_MS);
+    return () => clearTimeout(timer);
+  }, [shown, mounted]);
+  if (!mounted && !shown) return null;
+  return (
+    // Hidden rather than taken out of the layout: its texts and pictures keep their sizes.
+    <div data-tab-shown={shown} inert={!shown} style={{ position: "absolute", inset: 0, visibility: shown ? "visible" : "hidden" }}>
+      {children}
+    </div>
+  );
+}
+
+/** How long after the first frame the hidden tab is drawn. */
+const HIDDEN_TAB_DELAY_MS = 300;
+
+/**
+ * A header above a scrolling body that scrolls away as the body scrolls down and floats back in
+ * as soon as it scrolls up, whichever list inside the body scrolls.
+ */
+function FloatingHeader({ header, children }: { header: ReactNode; children: ReactNode }) {
+  const frame = useRef<HTMLDivElement>(null);
+  const headerBox = useRef<HTMLDivElement>(null);
+  const [offset, setOffset] = useState(0);
+  const last = useRef(new WeakMap<EventTarget, number>());
+
+  useLayoutEffect(() => {
+    const element = frame.current;
+    if (!element) return;
+    const onScroll = (event: Event) => {
+      const target = event.target;
+      if (!(target instanceof HTMLElement) || target.scrollHeight <= target.clientHeight) return;
+      const previous = last.current.get(target) ?? 0;
+      const top = target.scrollTop;
+      last.current.set(target, top);
+      const height = headerBox.current?.offsetHeight ?? 0;
+      setOffset((old) => Math.min(height, Math.max(0, top <= 0 ? 0 : old + (top - previous))));
+    };
+    // Scroll events do not bubble; the capture phase sees those of every list inside.
+    element.addEventListener("scroll", onScroll, { capture: true, passive: true });
+    return () => element.removeEventListener("scroll", onScroll, { capture: true });
+  }, []);
+
+  return (
+    <div ref={frame} style={{ position: "absolute", inset: 0, display: "flex", flexDirection: "column", overflow: "hidden", paddingTop: "env(safe-area-inset-top)" }}>
+      <div ref={headerBox} style={{ flex: "none", marginTop: -offset, position: "relative", zIndex: 3 }}>
+        {header}
+      </div>
+      <div style={{ flex: "1 1 0", minHeight: 0, position: "relative" }}>{children}</div>
+    </div>
+  );
 }

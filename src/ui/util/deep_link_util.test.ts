@@ -4,11 +4,10 @@ import { FakeIncomingLinks } from "../../platform/incoming_links";
 import { getShortUrl } from "../../service/api/deepLink/deep_link_api_service";
 import { openFreshApiBox } from "../../test_support/box_store";
 import { serviceContext } from "../../test_support/service_context";
+import { headlessPlayer, type HeadlessPlayer } from "../../test_support/headless_player";
 import { useStandin } from "../../test_support/standin";
-import { appShell } from "../../toolkit/app_shell";
 import { setDebugLogSink } from "../../toolkit/debug_log";
 import { NavigatorState, pageRouteFactory } from "../../toolkit/navigator";
-import { ScaffoldMessengerState } from "../../toolkit/scaffold_messenger";
 import type { TestContext } from "../../test_support/test_context";
 import { RouteNames } from "../../constants/route_names";
 import { appGlobals } from "../config/globals";
@@ -19,12 +18,7 @@ import { TvEventDetailArguments } from "../tv/event/tv_event_detail_arguments";
 import { LiveTvNotStartedArguments } from "../tv/live/live_tv_not_started_arguments";
 import { TvShowDetailArguments } from "../tv/show/show_detail_arguments";
 import { navigateToDeepLink, navigateToDeepLinkFromInitialLink } from "./deep_link_util";
-import { loadPlayerFromMedia } from "./tv_player_util";
-
-vi.mock("./tv_player_util", async (importOriginal) => ({
-  ...(await importOriginal<typeof import("./tv_player_util")>()),
-  loadPlayerFromMedia: vi.fn(async () => undefined),
-}));
+import type { TvPlayerArguments } from "../tv/widget/tv_player_arguments";
 
 const SHOW = 1101;
 const SEASON = 11011;
@@ -36,14 +30,14 @@ describe("incoming links", () => {
   const s = useStandin();
   let navigator: NavigatorState;
   let context: TestContext;
-  let toasts: number;
+  let player: HeadlessPlayer;
   const detach: (() => void)[] = [];
 
   const names = () => navigator.history.map((route) => route.settings.name);
   const top = () => navigator.currentRoute?.settings.arguments;
   const link = async (codTipo: number, idItem: number, t: string | null = null) => (await getShortUrl(context, codTipo, idItem, { timestamp: t }))!;
   /** Lets the lookups of a link finish. */
-  const settled = (check: () => boolean) => vi.waitFor(() => expect(check()).toBe(true));
+  const settled = (check: () => boolean) => vi.waitFor(() => expect(check()).toBe(true), { timeout: 5000 });
 
   beforeEach(async () => {
     await openFreshApiBox();
@@ -52,14 +46,8 @@ describe("incoming links", () => {
     navigator = new NavigatorState({ onGenerateRoute: pageRouteFactory(routes), observers: [appGlobals.routeObserver] });
     navigator.start(RouteNames.splash);
     context = serviceContext(s.config, {}, navigator);
-    const messenger = new ScaffoldMessengerState();
-    toasts = 0;
-    vi.spyOn(messenger, "showSnackBar").mockImplementation(() => {
-      toasts += 1;
-      return { closed: new Promise(() => undefined), close: () => undefined };
-    });
-    detach.push(appGlobals.navigatorKey.attach(navigator, context), appShell.scaffoldMessengerKey.attach(messenger, context));
-    vi.mocked(loadPlayerFromMedia).mockClear();
+    player = headlessPlayer(context, s.origin, { navigator });
+    detach.push(player.restore);
     return setDebugLogSink(() => undefined);
   });
   afterEach(() => {
@@ -109,16 +97,15 @@ describe("incoming links", () => {
       await settled(() => names().length === 3);
       expect(names()).toEqual([RouteNames.splash, RouteNames.home, route]);
       check(top());
-      expect(toasts).toBe(0);
+      expect(player.notices()).toBe(0);
     });
 
-    it("starts the player, not waited for, for an episode at a time", async () => {
+    it("opens the player, paused at the time, for an episode at a time", async () => {
       await navigateToDeepLink(await link(2, EPISODE, "90"), context);
-      await settled(() => vi.mocked(loadPlayerFromMedia).mock.calls.length === 1);
-      const [media, options] = vi.mocked(loadPlayerFromMedia).mock.calls[0];
-      expect(media?.idWebMedia).toBe(EPISODE);
-      expect(options).toEqual({ positionedAt: 90, autoPlay: false });
-      expect(names()).toEqual([RouteNames.splash, RouteNames.home]);
+      await settled(() => names().length === 3);
+      expect(names()).toEqual([RouteNames.splash, RouteNames.home, RouteNames.tvPlayer]);
+      expect(top()).toMatchObject({ idWebMedia: EPISODE, positionedAt: 90, autoPlay: false, isLive: false } satisfies Partial<TvPlayerArguments>);
+      expect(player.notices()).toBe(0);
     });
 
     it("opens the countdown of a guide item of the shared guide, and nothing for one it lacks", async () => {
@@ -131,7 +118,7 @@ describe("incoming links", () => {
       // No lookup: the case has run by the time the link is handled.
       await navigateToDeepLink(await link(21, 4243), context);
       expect(names()).toHaveLength(3);
-      expect(toasts).toBe(0);
+      expect(player.notices()).toBe(0);
     });
 
     it.each([
@@ -140,7 +127,7 @@ describe("incoming links", () => {
       ["a short link the service does not know", async () => `${s.origin}/s/nothing-here`],
     ])("shows the error toast and opens nothing for %s", async (_what, make) => {
       await navigateToDeepLink(await make(), context);
-      await settled(() => toasts === 1);
+      await settled(() => player.notices() === 1);
       expect(names()).toEqual([RouteNames.splash, RouteNames.home]);
     });
   });
@@ -167,6 +154,6 @@ describe("incoming links", () => {
   it("does nothing without a link", async () => {
     await navigateToDeepLinkFromInitialLink(context, new FakeIncomingLinks(null));
     expect(names()).toEqual([RouteNames.splash]);
-    expect(toasts).toBe(0);
+    expect(player.notices()).toBe(0);
   });
 });

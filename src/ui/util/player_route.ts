@@ -4,11 +4,14 @@ import { RouteNames } from "../../constants/route_names";
 import type { NavigatorState, Route } from "../../toolkit/navigator";
 import { appGlobals } from "../config/globals";
 
+/** The player routes of the navigator, bottom first. */
+export function playerRoutes(navigator: NavigatorState | null): Route[] {
+  return (navigator?.history ?? []).filter((route) => route.settings.name === RouteNames.tvPlayer);
+}
+
 /** The topmost player route of the navigator: the one a chained start replaces. */
 export function topPlayerRoute(navigator: NavigatorState | null): Route | null {
-  const history = navigator?.history ?? [];
-  for (let i = history.length - 1; i >= 0; i--) if (history[i].settings.name === RouteNames.tvPlayer) return history[i];
-  return null;
+  return playerRoutes(navigator).at(-1) ?? null;
 }
 
 /** Takes `route` off the stack, whatever stands above it; nothing when it is gone already. */

@@ -4,12 +4,13 @@ import type { GuideMedia } from "../../model/guide_media";
 import { openFreshApiBox } from "../../test_support/box_store";
 import { readFixture } from "../../test_support/fixtures";
 import { serviceContext } from "../../test_support/service_context";
+import { headlessPlayer, type HeadlessPlayer } from "../../test_support/headless_player";
 import { useStandin } from "../../test_support/standin";
 import { setDebugLogSink } from "../../toolkit/debug_log";
 import { NavigatorState, pageRouteFactory } from "../../toolkit/navigator";
 import { TvEventDetailArguments } from "../tv/event/tv_event_detail_arguments";
 import { LiveTvNotStartedArguments } from "../tv/live/live_tv_not_started_arguments";
-import { LiveTvEventLoader } from "../tv/live/player/live_tv_event_loader";
+import type { TvPlayerArguments } from "../tv/widget/tv_player_arguments";
 import { navigateToEvent } from "./tv_event_util";
 
 type Json = Record<string, unknown>;
@@ -38,6 +39,8 @@ describe("navigateToEvent", () => {
   const s = useStandin();
   let navigator: NavigatorState;
   let names: () => (string | null)[];
+  let player: HeadlessPlayer;
+  const restores: (() => void)[] = [];
 
   /** The fixture's event in place of a served one, started an hour ago or starting in an hour. */
   function serveEvent({ started = true, mainItem = 9022 as number | null } = {}): void {
@@ -57,9 +60,11 @@ describe("navigateToEvent", () => {
     navigator = new NavigatorState({ onGenerateRoute: pageRouteFactory({ "/": () => null, "/tv/live-tv/not-started": () => null, "/tv/event": () => null }) });
     navigator.start("/");
     names = () => navigator.history.map((route) => route.settings.name);
-    return setDebugLogSink(() => undefined);
+    // The real player starts: its context is the navigator's, its notices go to the messenger.
+    player = headlessPlayer(context(), s.origin, { navigator });
+    restores.push(player.restore, setDebugLogSink(() => undefined));
   });
-  afterEach(() => vi.restoreAllMocks());
+  afterEach(() => restores.splice(0).forEach((restore) => restore()));
 
   it("opens the event page for an item that is over, with a camera line made from the item", async () => {
     serveEvent();
@@ -83,21 +88,35 @@ describe("navigateToEvent", () => {
     expect((top() as LiveTvNotStartedArguments).title).toBe("home.menu.tv.live");
   });
 
-  it("plays a live item of a started event at once, and opens its page instead when asked to", async () => {
+  it("plays a live item of a started event at once on the player route, and opens its page instead when asked to", async () => {
     serveEvent();
-    const play = vi.spyOn(LiveTvEventLoader.prototype, "loadPlayerFromLiveEventEpg").mockResolvedValue(null);
     await navigateToEvent(context(), 801, guideItem(-0.5 * HOUR), "Zuzenean");
-    expect(names()).toEqual(["/"]);
-    expect(play).toHaveBeenCalledTimes(1);
-    const [event, entry, isLive, options] = play.mock.calls[0];
-    // The main item's own camera line is the default entry (not on air by its times); the item's line is the fallback.
-    expect(entry).toMatchObject({ id: 9022, hlsUrl: expect.stringContaining("/static/media/events/901/") });
-    expect(isLive).toBe(false);
-    expect(options?.defaultLineEpg).toBe(event.lines.at(-1)!.epgs[0]);
+    await vi.waitFor(() => expect(names()).toEqual(["/", "/tv/player"]), { timeout: 5000 });
+    const args = top() as TvPlayerArguments;
+    // The main item's own camera line plays (not on air by its times); the item's line is the fallback.
+    expect(args).toMatchObject({ isEvent: true, eventId: 901, embedded: false, isLive: false, closeOnFinish: false, onProgressChanged: null });
+    expect(args.selectedLineEpg).toMatchObject({ id: 9022 });
+    expect(args.url).toMatch(/\/static\/media\/events\/901\/line2\/warmup\.m3u8$/);
+    expect(args.defaultLineEpg).toMatchObject({ id: 9022, hlsUrl: "https://cdn.example/special/index.m3u8" });
+    expect(player.notices()).toBe(0);
 
+    navigator.pop();
     await navigateToEvent(context(), 801, guideItem(-0.5 * HOUR), "Zuzenean", { toDetail: true });
     expect(names()).toEqual(["/", "/tv/event"]);
-    expect(play).toHaveBeenCalledTimes(1);
+  });
+
+  it("tells the user when the event cannot play", async () => {
+    const json = readFixture<Json>("extra/event_detail.json", s.origin);
+    json.start = new Date(Date.now() - HOUR).toISOString();
+    json.end = new Date(Date.now() + HOUR).toISOString();
+    // The main item's line has no start: the line cannot be played.
+    json.main_item = 9022;
+    const lines = json.lines as { epg: Json[] }[];
+    lines[1].epg[0].str_start = null;
+    s.standin.controls.setFault("/api/extra/eventData/801/", { body: JSON.stringify(json) });
+    await navigateToEvent(context(), 801, guideItem(-0.5 * HOUR), "Zuzenean");
+    await vi.waitFor(() => expect(player.notices()).toBe(1), { timeout: 5000 });
+    expect(names()).toEqual(["/"]);
   });
 
   it("replaces the countdown by the event page once the special has begun", async () => {
@@ -115,9 +134,8 @@ describe("navigateToEvent", () => {
     await navigateToEvent(context(), 801, guideItem(-3 * HOUR), "Zuzenean");
     serveEvent();
     await navigateToEvent(context(), 801, guideItem(-3 * HOUR, { images: false }), "Zuzenean");
-    // The player is not there yet: its start fails, and nothing else happens.
-    await navigateToEvent(context(), 801, guideItem(-0.5 * HOUR), "Zuzenean");
     await navigateToEvent(serviceContext(s.config), 801, guideItem(-3 * HOUR), "Zuzenean");
     expect(names()).toEqual(["/"]);
+    expect(player.notices()).toBe(0);
   });
 });

@@ -20,13 +20,14 @@ import { debugLog, debugLogError } from "../../toolkit/debug_log";
 import type { GlobalKey } from "../../toolkit/global_key";
 import { createElement } from "react";
 import { PageRoute, type NavigatorState, type RouteContentBuilder } from "../../toolkit/navigator";
-import { unawaited } from "../../toolkit/timer";
+import { delay, unawaited } from "../../toolkit/timer";
 import { getCurrentCorrectedDate } from "../../util/corrected_date_util";
 import { dateTimeToSeconds } from "../../util/date_util";
+import { withStreamWindow } from "../../util/url_util";
 import { showToasterTranslate } from "../../util/toaster_util";
 import { Color } from "../../toolkit/color";
 import { loadAnalyticsPixel } from "../../zuvo_common/service/api/analytics/zuvo_analytics_service";
-import { prefetchToken } from "../../zuvo_common/video/video_service";
+import { prefetchToken, prepareStream } from "../../zuvo_common/video/video_service";
 import { VideoPixelDevice, type VideoPixelData } from "../../zuvo_common/video/model/video_pixel_data";
 import type { VideoPlayerState } from "../../zuvo_common/video/video_player";
 import { getConfig } from "../../service/api/tv/config_api_service";
@@ -43,7 +44,7 @@ import { contentMustBePlayedFromGuideMedia } from "./epg_util";
 import { showErrorFeedback } from "./feedback_util";
 import { closeRadioPlayer } from "./radio_player_state_util";
 import { openChannelEpgSheet } from "./channel_epg_sheet";
-import { closePreviousPlayer, PlayerRouteSlot, topPlayerRoute } from "./player_route";
+import { closePreviousPlayer, closeRoute, PlayerRouteSlot, playerRoutes } from "./player_route";
 import { sendGuideMediaToCast, sendMediaToCast, sendStreamingUrlToCast } from "./tv_cast_util";
 
 /** A live playback starts this many seconds before the item's corrected start. */
@@ -146,7 +147,18 @@ export function unawaitedPlayback(start: Promise<unknown>, label: string): void 
 /** Logs a failed start and, unless the geo check has already said so, shows the short error notice. */
 export function reportPlaybackFailure(error: unknown, label: string): void {
   debugLogError(`${label} failed`, error);
-  if (!(error instanceof NotAvailableException)) showToasterTranslate(START_ERROR_COLOR, "shared.player.startError");
+  if (!(error instanceof NotAvailableException)) showStartError();
+}
+
+/** The short notice that a playback could not start. */
+export function showStartError(): void {
+  showToasterTranslate(START_ERROR_COLOR, "shared.player.startError");
+}
+
+/** A start that finds nothing it can play: the debug line, and the notice so that the tap is answered. */
+export function nothingToPlay(message: string): void {
+  debugLog(message);
+  showStartError();
 }
 
 export { closePreviousPlayer, closeRoute, PlayerRouteSlot } from "./player_route";
@@ -172,12 +184,14 @@ export async function navigateToPlayer(
   if (!navigator) throw new Error("No navigator is mounted to open the player on");
   const route = builder ? new PageRoute({ builder, settings: { name: RouteNames.tvPlayer, arguments: args } }) : navigator.routeFor(RouteNames.tvPlayer, args);
   if (slot) slot.route = route;
-  const previous = isFirstMediaPlayed ? null : topPlayerRoute(navigator);
-  if (previous === null) return navigator.push(route);
-  if (previous.isCurrent) return navigator.pushReplacement(route);
-  // Something stands over the old player (a sheet): the new one opens on top and the old one goes.
-  const popped = navigator.push(route);
-  navigator.removeRoute(previous);
+  // One player at a time: one left under another would play on unseen.
+  const others = playerRoutes(navigator);
+  const previous = isFirstMediaPlayed ? null : (others.at(-1) ?? null);
+  // A chained start takes the old player's place; when something stands over the old player (a
+  // sheet), the new one opens on top and the old one goes.
+  const replaced = previous?.isCurrent === true ? previous : null;
+  const popped = replaced ? navigator.pushReplacement(route) : navigator.push(route);
+  for (const other of others) if (other !== replaced) closeRoute(other);
   return popped;
 }
 
@@ -447,6 +461,29 @@ async function castMedia(context: BuildContext, media: Media, playlist: Playlist
   });
 }
 
+/** A media item's stream and window for a start, as the player will ask for them. */
+export function mediaStreamWindow(media: Media, isLive: boolean, positionedAt: number | null): { streamUrl: string; strStart: number | null; strEnd: number | null } {
+  const streaming = media.isStreaming;
+  return {
+    streamUrl: (streaming ? media.strHlsUrl : media.hlsSurl) ?? "",
+    strStart: streaming ? startSeconds(media.correctedStreamingStart, isLive && positionedAt === null) : null,
+    strEnd: streaming ? dateTimeToSeconds(media.correctedStreamingEnd) : null,
+  };
+}
+
+/**
+ * Starts loading the stream of the item as the caller has it while its fresh copy is fetched:
+ * the player takes it over when the fresh copy names the same stream. Nothing of an item the
+ * geo check may refuse loads before the check, nor anything that goes to a receiver.
+ */
+function prepareMediaStream(context: BuildContext, media: Media, isLive: boolean, positionedAt: number | null): boolean {
+  if (!media.isPlayable || isCastConnected(context)) return false;
+  const config = AppStateManager.of(context)?.state.config ?? null;
+  if (config === null || (config.geoBlocking === true && media.geoType !== null && media.geoType !== GeoType.NO)) return false;
+  const { streamUrl, strStart, strEnd } = mediaStreamWindow(media, isLive, positionedAt);
+  return prepareStream(withStreamWindow(streamUrl, strStart, isLive ? null : strEnd), { startAtMs: positionedAt === null ? null : positionedAt * 1000 });
+}
+
 /**
  * Plays a catalogue item (or hands it to a connected Cast receiver); completes when the opened
  * player route closes, at once when nothing was opened.
@@ -459,20 +496,22 @@ export async function loadPlayerFromMedia(
   if (givenMedia === null || id === null) return;
   prepareForPlayback();
   const context = playerContext();
+  const preparing = prepareMediaStream(context, givenMedia, isLive, positionedAt);
   const [playlist] = await Promise.all([getPlaylist(context, id), ensureConfig(context)]);
+  // The token's answer usually comes with the item's: let it start the stream before the player
+  // page is drawn, which holds the browser for a while.
+  if (preparing) await delay(0);
   const media = playlist?.firstMedia ?? null;
   if (playlist === null || media === null) {
-    debugLog(`No media found with ID ${id}`);
+    nothingToPlay(`No media found with ID ${id}`);
     return;
   }
   if (!media.isPlayable) {
-    debugLog(`No URL to play for media ${id}`);
+    nothingToPlay(`No URL to play for media ${id}`);
     return;
   }
   const atLiveEdge = isLive && positionedAt === null;
-  const streaming = media.isStreaming;
-  const strStart = streaming ? startSeconds(media.correctedStreamingStart, atLiveEdge) : null;
-  const strEnd = streaming ? dateTimeToSeconds(media.correctedStreamingEnd) : null;
+  const { streamUrl, strStart, strEnd } = mediaStreamWindow(media, isLive, positionedAt);
   const pixelData = await buildPixel(context, (url) => VideoPixelDataBuilder.fromMedia(url, givenMedia, isLive, atLiveEdge, playlist));
 
   if (isCastConnected(context)) {
@@ -488,7 +527,7 @@ export async function loadPlayerFromMedia(
         context,
         showName: playlist.nameGroup,
         title: `${playlist.name ?? ""} | ${media.chapter ?? ""}`,
-        streamUrl: (streaming ? media.strHlsUrl : media.hlsSurl) ?? "",
+        streamUrl,
         mediaId: id,
         mediaDuration: media.mediaDuration,
         pixelData,
@@ -535,7 +574,12 @@ export async function loadPlayerFromGuideMedia(guideMedia: GuideMedia): Promise<
   }
   const hlsUrl = guideMedia.hlsUrl;
   if (hlsUrl === null || hlsUrl === "") {
-    debugLog(`No URL to play for guidemedia ${guideMedia.idWebMedia}`);
+    nothingToPlay(`No URL to play for guidemedia ${guideMedia.idWebMedia}`);
+    return;
+  }
+  // Its stream window is its air time: without one there is nothing that can play.
+  if (guideMedia.correctedOnAirDate === null) {
+    nothingToPlay(`No on-air date for guidemedia ${guideMedia.idWebMedia}`);
     return;
   }
   const pixelData = await buildPixel(context, (url) => VideoPixelDataBuilder.fromGuideMedia(url, guideMedia, context, false, false, { playlist }));

@@ -2,6 +2,7 @@
 // entries (phone overlay or tablet side panel) and the news-app card that ends every panel.
 import type { CSSProperties, ReactNode } from "react";
 import { Color, Colors } from "../../toolkit/color";
+import type { TextStyle } from "../../toolkit/text_style";
 import { useBuildContext } from "../../toolkit/use_build_context";
 import { isTablet } from "../../util/device_util";
 import { AppStateManager } from "../state/app_state_manager";
@@ -16,6 +17,16 @@ const PAGE = new Color(0xff181818);
 const DARK_TEXT = new Color(0xff181818);
 const CARD = new Color(0xfff2f2f2);
 const BADGE = new Color(0xff339af0);
+
+const LARGE_BOLD_TEXT_PX = 18.7;
+
+/**
+ * Bold labels in or on the section colours, at the smallest size that counts as large text
+ * (14 pt), so the section colours keep a readable contrast.
+ */
+export function sectionLabelStyle(style: TextStyle): TextStyle {
+  return style.copyWith({ fontSize: Math.max(style.fontSize ?? 0, LARGE_BOLD_TEXT_PX) });
+}
 
 const PLAIN_BUTTON: CSSProperties = {
   display: "flex",
@@ -159,7 +170,7 @@ export function MenuItem({ icon, text, selected, selectedColor, action, close }:
     if (!selected) action();
     close();
   };
-  const style = selected ? getTextTheme().bodyLBold.copyWith({ color: selectedColor }) : getTextTheme().bodyLMedium.copyWith({ color: DARK_TEXT });
+  const style = selected ? sectionLabelStyle(getTextTheme().bodyLBold.copyWith({ color: selectedColor })) : getTextTheme().bodyLMedium.copyWith({ color: DARK_TEXT });
   return (
     <button
       type="button"

@@ -9,6 +9,8 @@ import { NavigatorView, pageRouteFactory, type NavigatorState } from "../../tool
 import { ToolkitHost } from "../../toolkit/toolkit_host";
 import { Layout, TvLayout } from "./layout";
 import { ScaffoldState } from "./scaffold";
+// Loaded ahead, as the sheet's code otherwise loads on the first tap.
+import "./search/tv/tv_search";
 
 function mount(page: () => ReactNode) {
   const key = new GlobalKey<NavigatorState>();
@@ -58,15 +60,15 @@ describe("TvLayout", () => {
     // The search button is the page's only button.
     const [search] = screen.getAllByRole("button");
     act(() => fireEvent.click(search));
-    expect(screen.getByTestId("search-sheet")).toBeTruthy();
+    const sheet = await screen.findByTestId("tv-search");
     expect(navigator.history).toHaveLength(2);
-    // The only button left is the sheet's own.
-    expect(screen.getAllByRole("button").every((element) => screen.getByTestId("search-sheet").contains(element))).toBe(true);
+    // Only the sheet's own controls are left.
+    expect(screen.queryAllByRole("button").filter((element) => !sheet.contains(element))).toEqual([]);
 
     await act(async () => {
       navigator.pop();
     });
-    expect(screen.queryByTestId("search-sheet")).toBeNull();
+    expect(screen.queryByTestId("tv-search")).toBeNull();
     expect(screen.getAllByRole("button")).toHaveLength(1);
   });
 

@@ -49,6 +49,7 @@ export interface LayoutProps {
   readonly scaffoldKey?: GlobalKey<ScaffoldState> | null;
   readonly appBar?: ReactNode;
   readonly endDrawer?: ReactNode;
+  readonly endDrawerLabel?: string;
   readonly body: ReactNode;
   readonly backgroundColor: Color;
   /** Whether the default floating button may show. */
@@ -97,6 +98,7 @@ export function Layout(props: LayoutProps) {
       scaffoldKey={props.scaffoldKey}
       appBar={props.appBar}
       endDrawer={props.endDrawer}
+      endDrawerLabel={props.endDrawerLabel}
       backgroundColor={props.backgroundColor}
       floatingActionButton={chooseFloatingButton(props)}
       body={
@@ -112,6 +114,7 @@ export interface SectionLayoutProps {
   readonly scaffoldKey?: GlobalKey<ScaffoldState> | null;
   readonly appBar?: ReactNode;
   readonly endDrawer?: ReactNode;
+  readonly endDrawerLabel?: string;
   readonly body: ReactNode;
   /** Not read: the section pages are always dark. */
   readonly backgroundColor?: Color;
@@ -121,16 +124,17 @@ export interface SectionLayoutProps {
 
 export const SECTION_BACKGROUND = new Color(0xff181818);
 
-type SearchButton = (props: { onOpen: () => void; onClose: () => void }) => ReactNode;
+export type SearchButton = (props: { onOpen: () => void; onClose: () => void }) => ReactNode;
 
 // The section's search button is the default floating button; it is hidden while its sheet is open.
-function SectionLayout({ searchButton: SearchButtonView, ...props }: SectionLayoutProps & { searchButton: SearchButton }) {
+export function SectionLayout({ searchButton: SearchButtonView, ...props }: SectionLayoutProps & { searchButton: SearchButton }) {
   const [searchSheetOpen, setSearchSheetOpen] = useState(false);
   return (
     <Layout
       scaffoldKey={props.scaffoldKey}
       appBar={props.appBar}
       endDrawer={props.endDrawer}
+      endDrawerLabel={props.endDrawerLabel}
       body={props.body}
       backgroundColor={SECTION_BACKGROUND}
       showDefaultFab={props.showDefaultFab}

@@ -60,11 +60,18 @@ interface RoundButtonProps {
   readonly label: string;
   readonly onPress: (() => void) | null;
   readonly busy?: boolean;
+  /** The mark's size; a smaller mark gets a margin of its own that still takes the tap. */
+  readonly size: number;
   readonly children: ReactNode;
 }
 
+const MIN_TOUCH_TARGET = 44;
+// The mark's white ring adds 2 on each side.
+const RING = 4;
+
 // The row under a button must not take the button's tap as its own.
-function RoundButton({ label, onPress, busy = false, children }: RoundButtonProps) {
+function RoundButton({ label, onPress, busy = false, size, children }: RoundButtonProps) {
+  const slop = Math.max(0, (MIN_TOUCH_TARGET - size - RING) / 2);
   const press = (event: MouseEvent) => {
     event.stopPropagation();
     onPress?.();
@@ -77,7 +84,7 @@ function RoundButton({ label, onPress, busy = false, children }: RoundButtonProp
       aria-disabled={busy || undefined}
       disabled={onPress === null}
       onClick={press}
-      style={{ ...BUTTON_RESET, cursor: onPress === null ? "default" : busy ? "progress" : "pointer" }}
+      style={{ ...BUTTON_RESET, padding: slop, margin: -slop, cursor: onPress === null ? "default" : busy ? "progress" : "pointer" }}
     >
       {children}
     </button>
@@ -93,7 +100,7 @@ export interface PauseIconButtonProps extends PlayIconProps {
 export function PauseIconButton({ shadow = false, size, onTap, label }: PauseIconButtonProps) {
   const context = useBuildContext();
   return (
-    <RoundButton label={label ?? context.localizations.translate("shared.buttons.pause")} onPress={onTap ?? null}>
+    <RoundButton label={label ?? context.localizations.translate("shared.buttons.pause")} onPress={onTap ?? null} size={size}>
       <PauseIcon shadow={shadow} size={size} />
     </RoundButton>
   );
@@ -136,7 +143,7 @@ export function PlayIconButton({ shadow = false, size, onPressed, label }: PlayI
   };
 
   return (
-    <RoundButton label={label ?? context.localizations.translate("shared.buttons.play")} onPress={onPressed ? onPlay : null} busy={running}>
+    <RoundButton label={label ?? context.localizations.translate("shared.buttons.play")} onPress={onPressed ? onPlay : null} busy={running} size={size}>
       {running ? <Spinner size={size} /> : <PlayIcon shadow={shadow} size={size} />}
     </RoundButton>
   );

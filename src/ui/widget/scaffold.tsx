@@ -1,7 +1,7 @@
 // A page frame: app bar, body, a floating button at the bottom centre and an end drawer that only
 // code opens (through the scaffold's key), never a swipe from the edge. An open drawer closes on
 // Escape, on a tap beside it and, inside a route, on the back button.
-import { useEffect, useLayoutEffect, useState, type CSSProperties, type ReactNode } from "react";
+import { createContext, useContext, useEffect, useLayoutEffect, useState, type CSSProperties, type ReactNode } from "react";
 import { ChangeNotifier } from "../../toolkit/change_notifier";
 import type { Color } from "../../toolkit/color";
 import type { GlobalKey } from "../../toolkit/global_key";
@@ -31,10 +31,19 @@ export class ScaffoldState extends ChangeNotifier {
   }
 }
 
+const ScaffoldContext = createContext<ScaffoldState | null>(null);
+
+/** The nearest page scaffold above the calling view (a drawer closes itself through it); null when none. */
+export function useScaffold(): ScaffoldState | null {
+  return useContext(ScaffoldContext);
+}
+
 export interface ScaffoldProps {
   readonly scaffoldKey?: GlobalKey<ScaffoldState> | null;
   readonly appBar?: ReactNode;
   readonly endDrawer?: ReactNode;
+  /** The accessible name of the open end drawer. */
+  readonly endDrawerLabel?: string;
   readonly body?: ReactNode;
   readonly backgroundColor?: Color | null;
   readonly floatingActionButton?: ReactNode;
@@ -61,7 +70,7 @@ const DRAWER_STYLE: CSSProperties = {
   zIndex: 4,
 };
 
-export function Scaffold({ scaffoldKey, appBar, endDrawer, body, backgroundColor, floatingActionButton, className }: ScaffoldProps) {
+export function Scaffold({ scaffoldKey, appBar, endDrawer, endDrawerLabel, body, backgroundColor, floatingActionButton, className }: ScaffoldProps) {
   const [state] = useState(() => new ScaffoldState());
   const context = useBuildContext();
   useListenableRebuild(state);
@@ -72,22 +81,24 @@ export function Scaffold({ scaffoldKey, appBar, endDrawer, body, backgroundColor
   useDrawerDismissal(state, drawerOpen);
 
   return (
-    <div
-      className={className ? `scaffold ${className}` : "scaffold"}
-      style={backgroundColor ? { ...FRAME_STYLE, background: backgroundColor.toCss() } : FRAME_STYLE}
-    >
-      {appBar}
-      <div style={BODY_STYLE}>{body}</div>
-      {floatingActionButton != null && floatingActionButton !== false ? <div style={FAB_STYLE}>{floatingActionButton}</div> : null}
-      {drawerOpen ? (
-        <>
-          <div className="scaffold-drawer-barrier" style={DRAWER_BARRIER_STYLE} onClick={() => state.closeEndDrawer()} aria-hidden="true" />
-          <aside className="scaffold-end-drawer" role="dialog" aria-modal="true" style={DRAWER_STYLE}>
-            {endDrawer}
-          </aside>
-        </>
-      ) : null}
-    </div>
+    <ScaffoldContext.Provider value={state}>
+      <div
+        className={className ? `scaffold ${className}` : "scaffold"}
+        style={backgroundColor ? { ...FRAME_STYLE, background: backgroundColor.toCss() } : FRAME_STYLE}
+      >
+        {appBar}
+        <div style={BODY_STYLE}>{body}</div>
+        {floatingActionButton != null && floatingActionButton !== false ? <div style={FAB_STYLE}>{floatingActionButton}</div> : null}
+        {drawerOpen ? (
+          <>
+            <div className="scaffold-drawer-barrier" style={DRAWER_BARRIER_STYLE} onClick={() => state.closeEndDrawer()} aria-hidden="true" />
+            <aside className="scaffold-end-drawer" role="dialog" aria-modal="true" aria-label={endDrawerLabel} style={DRAWER_STYLE}>
+              {endDrawer}
+            </aside>
+          </>
+        ) : null}
+      </div>
+    </ScaffoldContext.Provider>
   );
 }
 

@@ -17,18 +17,39 @@ export interface TruncatedTextProps {
 const FADE_BOTTOM = "linear-gradient(to bottom, #000 calc(100% - 1lh), transparent)";
 const FADE_END = "linear-gradient(to right, #000 calc(100% - 2em), transparent)";
 
-/** Whether the element's text runs past its box, re-checked whenever the box changes size. */
+// One observer for every text on the page: a screen of cards costs one, not one per card.
+let sharedObserver: ResizeObserver | null = null;
+const onResize = new WeakMap<Element, () => void>();
+
+function observe(element: Element, check: () => void): () => void {
+  sharedObserver ??= new ResizeObserver((entries) => {
+    for (const entry of entries) onResize.get(entry.target)?.();
+  });
+  onResize.set(element, check);
+  sharedObserver.observe(element);
+  return () => {
+    onResize.delete(element);
+    sharedObserver?.unobserve(element);
+  };
+}
+
+/**
+ * Whether the element's text runs past its box, re-checked whenever the box changes size. The
+ * check runs when the browser has laid the box out, so a list of texts costs one layout, not one
+ * per text.
+ */
 function useIsCut(ref: RefObject<HTMLElement | null>, text: string): boolean {
   const [cut, setCut] = useState(false);
   useLayoutEffect(() => {
     const element = ref.current;
     if (!element) return;
     const check = () => setCut(element.scrollHeight > element.clientHeight + 1 || element.scrollWidth > element.clientWidth + 1);
-    check();
-    if (typeof ResizeObserver === "undefined") return;
-    const observer = new ResizeObserver(check);
-    observer.observe(element);
-    return () => observer.disconnect();
+    if (typeof ResizeObserver === "undefined") {
+      check();
+      return;
+    }
+    // The observer reports every box once after its first layout, and on each change of size.
+    return observe(element, check);
   }, [ref, text]);
   return cut;
 }

@@ -27,7 +27,7 @@ describe("text themes", () => {
     expect(getLightTextTheme().caption.toCss()).toEqual({
       color: "#ffffff",
       fontFamily: '"Roboto", sans-serif',
-      fontSize: "12px",
+      fontSize: "calc(12px * var(--text-scale, 1))",
       fontWeight: 400,
       fontStyle: "italic",
       letterSpacing: "0.15px",

@@ -1,27 +1,28 @@
 // The inner video view: nothing until a player is set up, then the picture with its subtitles,
 // the control overlay and the instream ad view. Its state lives in video_state.ts.
-import { useEffect, useLayoutEffect, useReducer, useRef, useState, type ReactNode } from "react";
-import { mountVideoElement } from "../../platform/video_engine";
+import { startTransition, useEffect, useLayoutEffect, useReducer, useRef, useState, type CSSProperties, type ReactNode } from "react";
+import { mountVideoElement, type VideoController } from "../../platform/video_engine";
 import { Instream } from "../../smart_adserver/instream";
 import type { GlobalKey } from "../../toolkit/global_key";
+import type { Locale } from "../../toolkit/locale";
 import { navigatorOf, PageRoute } from "../../toolkit/navigator";
 import { useBuildContext } from "../../toolkit/use_build_context";
+import { CircularProgressIndicator } from "../util/loader_util";
 import { ExternalControls } from "./controls/external_controls";
 import type { ExternalControlsConfig } from "./controls/external_controls_state";
-import type { PlayerShellController } from "./player_shell_controller";
 import { PlayerWithSubtitles } from "./player_with_subtitles";
 import { VideoFullScreen } from "./video_full_screen";
 import { VideoState, type VideoConfig, type VideoHost } from "./video_state";
 
 /** The platform player's picture, filling its box. */
-export function PlayerShell({ controller }: { controller: PlayerShellController | null }) {
+export function PlayerShell({ controller, style }: { controller: VideoController | null; style?: CSSProperties }) {
   const box = useRef<HTMLDivElement>(null);
   useLayoutEffect(() => {
     const element = box.current;
     if (!controller || !element) return;
-    return mountVideoElement(controller.videoController, element);
+    return mountVideoElement(controller, element);
   }, [controller]);
-  return <div ref={box} data-testid="player-shell" style={{ width: "100%", height: "100%", background: "#000" }} />;
+  return <div ref={box} data-testid="player-shell" style={{ width: "100%", height: "100%", background: "#000", ...style }} />;
 }
 
 // A new overlay (its own timers and state) for every player it stands on.
@@ -70,11 +71,22 @@ export function PlayerColumn({ state, controls }: { state: VideoState; controls:
         <PlayerWithSubtitles
           videoController={state.videoController}
           subtitleSelectorController={state.subtitleSelectorController}
-          child={<PlayerShell controller={state.shellController} />}
+          child={<PlayerShell controller={state.shellController?.videoController ?? null} />}
         />
         {controls ? <ExternalControls key={overlayKey(controls)} config={controls} /> : null}
         <AdsPlayer state={state} />
       </div>
+    </div>
+  );
+}
+
+const WAITING_LABELS: Record<string, string> = { eu: "Bideoa kargatzen", es: "Cargando el vídeo" };
+
+function WaitingForPlayer({ locale }: { locale: Locale }) {
+  const label = Object.hasOwn(WAITING_LABELS, locale.languageCode) ? WAITING_LABELS[locale.languageCode] : WAITING_LABELS.es;
+  return (
+    <div data-testid="video-waiting" style={{ position: "absolute", inset: 0, display: "grid", placeItems: "center" }}>
+      <CircularProgressIndicator label={label} />
     </div>
   );
 }
@@ -95,9 +107,10 @@ export function Video(props: VideoProps) {
   const [state] = useState(() => {
     const host: VideoHost = {
       config: () => latest.current,
-      setState: (change) => {
+      setState: (change, options) => {
         change?.();
-        redraw();
+        if (options?.mayWait === true) startTransition(() => redraw());
+        else redraw();
       },
       addPostFrameCallback: (callback) => {
         postFrame.current.push(callback);
@@ -129,7 +142,20 @@ export function Video(props: VideoProps) {
     for (const callback of postFrame.current.splice(0)) callback();
   });
 
-  const content: ReactNode = state.initialized && !state.isFullScreen ? <PlayerColumn state={state} controls={state.controls} /> : null;
+  let content: ReactNode = null;
+  if (state.isFullScreen) content = null;
+  else if (state.initialized) content = <PlayerColumn state={state} controls={state.controls} />;
+  else {
+    // The token and the stream's first bytes can take a while: the wait shows. The picture
+    // stands in place underneath from the moment there is a player, so that its first frame
+    // shows as soon as it is decoded rather than once the controls are drawn.
+    content = (
+      <div style={{ position: "relative", width: "100%", height: "100%" }}>
+        {state.videoController ? <PlayerShell controller={state.videoController} style={{ position: "absolute", inset: 0 }} /> : null}
+        <WaitingForPlayer locale={props.locale} />
+      </div>
+    );
+  }
   return (
     <div data-testid="video" data-initialized={state.initialized ? "true" : "false"} style={{ width: "100%", height: "100%" }}>
       {content}

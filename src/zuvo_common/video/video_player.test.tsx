@@ -47,7 +47,7 @@ describe("VideoPlayer", () => {
 
   const pixelRequests = () => handle.standin.controls.requests((r) => r.url.startsWith("/api/pixel"));
 
-  it("shows nothing until its player is set up, fires the pixel once per screen, and plays another URL in place", async () => {
+  it("shows the wait until its player is set up, fires the pixel once per screen, and plays another URL in place", async () => {
     const pixel = new VideoPixelData({
       baseUrl: `${handle.origin}/api/pixel`,
       device: VideoPixelDevice.android_orvalune,
@@ -64,12 +64,13 @@ describe("VideoPlayer", () => {
     const key = mountPlayer(pixel);
     const view = screen.getByTestId("video");
     expect(view.dataset.initialized).toBe("false");
-    expect(view.children).toHaveLength(0);
+    expect(screen.getByRole("progressbar", { name: "Bideoa kargatzen" })).toBeTruthy();
     // No player yet: the outer face answers none, false, and does nothing.
     expect([key.currentState!.position, key.currentState!.duration, key.currentState!.isPlaying]).toEqual([null, null, false]);
     key.currentState!.updateCastButton(<span>cast</span>);
 
     await waitFor(() => expect(view.dataset.initialized).toBe("true"));
+    expect(screen.queryByRole("progressbar")).toBeNull();
     await waitFor(() => expect(pixelRequests()).toHaveLength(1));
     expect(pixelRequests()[0].url).toMatch(/^\/api\/pixel\?device=android_orvalune&mode=vod&/);
     expect(screen.getByTestId("video-controls")).toBeTruthy();

@@ -1,6 +1,7 @@
 // The stream token: one plain GET of the token service per start, appended to the stream URL
 // as "hdnts". Without a token the bare URL plays; a stream that needs one then fails visibly.
 import { httpGet } from "../../platform/http_client";
+import { videoEngine } from "../../platform/video_engine";
 import { debugLog, debugLogError } from "../../toolkit/debug_log";
 import { tokenServiceUrl } from "../service/api/config/api_config";
 
@@ -26,6 +27,24 @@ export const PREFETCH_VALID_MS = 15_000;
  */
 export function prefetchToken(): void {
   prefetched = { token: fetchToken(), at: Date.now() };
+}
+
+/**
+ * Starts loading `url` with the token asked for ahead (`prefetchToken`), so that the stream's
+ * first bytes come while the item to play is still being fetched; the view that then plays the
+ * same address with that token takes the stream over. Does nothing without a token asked for
+ * ahead, or once a view has taken it; false when nothing is being prepared. Never fails.
+ */
+export function prepareStream(url: string, { startAtMs = null }: { startAtMs?: number | null } = {}): boolean {
+  const ahead = prefetched;
+  const engine = videoEngine();
+  if (ahead === null || !engine.prepare) return false;
+  void ahead.token.then((token) => {
+    // A view took the token first: it has set up its own player already.
+    if (prefetched !== ahead) return;
+    engine.prepare?.(appendToken(url, token), { httpHeaders: buildHttpHeaders(), startAtMs });
+  });
+  return true;
 }
 
 async function fetchToken(): Promise<string | null> {

@@ -185,7 +185,7 @@ describe("the video view's state", () => {
   });
 
   it("sets up the overlay when the player cannot start, so that it shows the error", async () => {
-    engine.prepare = (controller) => (controller.failInitialize = "networkError: manifestLoadError");
+    engine.setUp = (controller) => (controller.failInitialize = "networkError: manifestLoadError");
     const { state, controller } = await started();
     expect(state.controls?.videoController).toBe(controller);
     expect(controller.value.hasError).toBe(true);

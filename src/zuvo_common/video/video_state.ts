@@ -47,8 +47,11 @@ export interface VideoConfig {
 /** What the state needs of its view. */
 export interface VideoHost {
   config(): VideoConfig;
-  /** Runs the change and draws the view again. */
-  setState(change?: () => void): void;
+  /**
+   * Runs the change and draws the view again; a drawing that may wait lets the browser go on with
+   * more urgent work (the stream's first frames) while it draws.
+   */
+  setState(change?: () => void, options?: { mayWait?: boolean }): void;
   /** Runs `callback` once the next drawing is on screen. */
   addPostFrameCallback(callback: () => void): void;
   /** Opens the full-screen page over the state's full-screen overlay; completes when it closes. */
@@ -160,7 +163,8 @@ export class VideoState {
     if (!this.isCurrent(start)) return;
     const config = this.host.config();
     const controller = engine.networkController(appendToken(url, token), { httpHeaders: buildHttpHeaders() });
-    this.videoController = controller;
+    // The picture takes its place at once, under the wait.
+    this.host.setState(() => (this.videoController = controller));
     try {
       await controller.initialize();
     } catch (error) {
@@ -199,13 +203,17 @@ export class VideoState {
       embedded: config.embedded,
       errorText: config.errorText,
     };
-    this.host.setState(() => {
-      this.shellController = shell;
-      this.controls = controls;
-      this.fullScreenControls = copyExternalControls(controls, new GlobalKey("full-screen controls"));
-      this.initialized = true;
-      this.shownStart = start;
-    });
+    // The picture is in place already: the controls may come a moment after its first frame.
+    this.host.setState(
+      () => {
+        this.shellController = shell;
+        this.controls = controls;
+        this.fullScreenControls = copyExternalControls(controls, new GlobalKey("full-screen controls"));
+        this.initialized = true;
+        this.shownStart = start;
+      },
+      { mayWait: true },
+    );
     if (config.duration !== null) this.updateDuration(config.duration);
     if (duration !== null) this.updateDuration(duration);
     controller.addListener(this.checkVideoProgress);

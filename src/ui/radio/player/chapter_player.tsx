@@ -30,6 +30,7 @@ import { ModalBottomSheetTitle } from "../../widget/modals/modal_bottom_sheet/mo
 import { SlideBar } from "../../widget/slide_bar";
 import { closePlayerSheet, PlayerSheetState, usePlayerSheetLifecycle } from "./player_sheet";
 import { showToaster } from "../../../util/toaster_util";
+import { knownLength } from "../../../util/duration_util";
 import { PodcastPlayer } from "./widget/podcast_player";
 
 /** The short-link content type of a radio chapter. */
@@ -82,8 +83,8 @@ export class _ChapterPlayerDetailContentState extends PlayerSheetState {
     const progress = findChapterProgress(this.appStateManager, program, chapter);
     const unfinished = progress !== null && !progress.completed ? progress.currentPlayingTime : null;
     this.player = PodcastAudioPlayerService.instance.player;
-    this.duration = chapterDurationMs(chapter);
-    if (this.duration === null) throw new Error(`Chapter ${chapter.id} has no duration`);
+    // Unknown until the audio tells, when the chapter's record has no length.
+    this.duration = knownLength(chapterDurationMs(chapter));
     this.position = this.view.position ?? 0;
     const state = appState?.radioPlayerState ?? null;
     if (state !== null && isSamePodcastChapterInRadioPlayerState(state, program.id, season?.id ?? null, chapter.id)) {

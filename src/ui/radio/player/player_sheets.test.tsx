@@ -113,6 +113,20 @@ describe("the player sheets", () => {
       expect(screen.getByText("error.notFound.title")).toBeDefined();
     });
 
+    it("shows \"-\" for the remaining time of a chapter without a length until its audio tells", async () => {
+      mount();
+      const unknown = chapter(7003101, null);
+      await openChapter(unknown);
+      expect(document.querySelector("[data-remaining]")?.textContent).toBe("-");
+      expect(elapsed()).toBe("0:00:00");
+      fireEvent.click(control());
+      await tick(200);
+      rig.player.durations.add(600_000);
+      rig.player.positions.add(60_000);
+      await tick(0);
+      expect(document.querySelector("[data-remaining]")?.textContent).toBe("0:09:00");
+    });
+
     it("shows no slider while a Cast receiver is connected", async () => {
       mount();
       rig.state.castState = new CastState({ connected: true });

@@ -112,7 +112,7 @@ describe("the mini player", () => {
     await tick(50);
     expect(rig.state.radioPlayerState?.playerState).toBe("paused");
 
-    fireEvent.click(screen.getByRole("button", { name: "Goizean, Uhina" }));
+    fireEvent.click(screen.getByRole("button", { name: "Goizean Uhina" }));
     await tick(300);
     expect(screen.getByTestId("chapter-player")).toBeTruthy();
     expect(shown()).toBe(false);

@@ -240,7 +240,8 @@ function Description({ radioPlayerState, now, onTap }: { radioPlayerState: Radio
   return (
     <button
       type="button"
-      aria-label={[title, subtitle].filter((part) => part !== "").join(", ") || context.localizations.translate("radio.player.open")}
+      // Named by its texts when it shows any: a label of its own would differ from what it shows.
+      aria-label={title === "" && subtitle === "" ? context.localizations.translate("radio.player.open") : undefined}
       onClick={onTap}
       data-mini-player-description=""
       style={{ flex: "1 1 auto", minWidth: 0, display: "flex", alignItems: "center", padding: 0, border: "none", background: "none", color: "inherit", textAlign: "left", cursor: "pointer" }}

@@ -7,8 +7,8 @@ import type { Season } from "../../../model/radio/season";
 import { Color } from "../../../toolkit/color";
 import { useListenableRebuild } from "../../../toolkit/hooks";
 import { useBuildContext } from "../../../toolkit/use_build_context";
-import { PodcastAudioPlayerService } from "../../../util/audio_util";
-import { getFormattedDuration } from "../../../util/duration_util";
+import { chapterDurationMs, PodcastAudioPlayerService } from "../../../util/audio_util";
+import { getFormattedDuration, knownLength, UNKNOWN_LENGTH } from "../../../util/duration_util";
 import { getLightTextTheme } from "../../../zuvo_common/styles/theme";
 import { AppStateManager } from "../../state/app_state_manager";
 import { isBottomMiniPlayerNotStoppedAndVisible, isSamePodcastChapterInRadioPlayerState } from "../../util/radio_player_state_util";
@@ -54,11 +54,11 @@ export function ShowChapter({ chapter, channel, program, season }: ShowChapterPr
   };
   const play = async () => unawaitedPlayback(playChapterPlayer(context, channel, chapter, program, season), "Playing a chapter");
   const theme = getLightTextTheme();
+  // The record gives seconds; without a length the row says so.
+  const durationMs = knownLength(chapterDurationMs(chapter));
   const subtitle = (
     <div>
-      {chapter.duration === null ? null : (
-        <TruncatedSingleLineText text={getFormattedDuration(chapter.duration, context)} style={theme.bodySRegular.copyWith({ color: GREY })} />
-      )}
+      <TruncatedSingleLineText text={durationMs === null ? UNKNOWN_LENGTH : getFormattedDuration(durationMs, context)} style={theme.bodySRegular.copyWith({ color: GREY })} />
       {progress === null ? null : (
         <div style={{ display: "flex" }}>
           <div style={{ flex: "2 1 0" }}>

@@ -5,11 +5,19 @@ import { MediaBuilder } from "../../../builder/media_builder";
 import { ChapterBuilder } from "../../../builder/radio/chapter_builder";
 import { ProgramBuilder } from "../../../builder/radio/program_builder";
 import { SeasonBuilder } from "../../../builder/radio/season_builder";
-import { AnalyticConfig, type Config } from "../../../model/config";
+import type { Config } from "../../../model/config";
+import { getConfig } from "../../../service/api/tv/config_api_service";
+import { serviceContext } from "../../../test_support/service_context";
 import { Playlist } from "../../../model/playlist";
 import { setAnalyticsClient, type AnalyticsClient } from "../../../platform/analytics_client";
 import { getEpisodesInProgress } from "../../../service/device/episode_in_progress_service";
+import { FakeVideoEngine, setVideoEngine } from "../../../platform/video_engine";
+import { FakeWakeLock, setWakeLockPlatform } from "../../../platform/wake_lock";
 import { mountAppTree } from "../../../test_support/app_tree";
+import { openFreshApiBox } from "../../../test_support/box_store";
+import { useStandin, type StandinHandle } from "../../../test_support/standin";
+import { setTokenServiceOrigin } from "../../../zuvo_common/service/api/config/api_config";
+import type { TvPlayerArguments } from "../../tv/widget/tv_player_arguments";
 import { freshDatabasePerTest } from "../../../test_support/database";
 import type { BuildContext } from "../../../toolkit/build_context";
 import { setDebugLogSink } from "../../../toolkit/debug_log";
@@ -24,11 +32,7 @@ import { TvEpisodeInfo } from "../../tv/episodes_in_progress/tv_episode_info";
 import { saveEpisodeInProgress } from "../../util/episodes_in_progress_util";
 import { openEpisodeInProgressBottomMenu, type EpisodeInfo } from "./bottom_menu";
 
-const players = vi.hoisted(() => ({ tv: [] as unknown[][], radio: [] as unknown[][] }));
-vi.mock("../../util/tv_player_util", async (importOriginal) => ({
-  ...(await importOriginal<typeof import("../../util/tv_player_util")>()),
-  loadPlayerFromMedia: async (...args: unknown[]) => void players.tv.push(args),
-}));
+const players = vi.hoisted(() => ({ radio: [] as unknown[][] }));
 vi.mock("../../util/radio_player_util", () => ({
   playChapterPlayer: async (...args: unknown[]) => void players.radio.push(args),
 }));
@@ -59,11 +63,12 @@ function mount() {
   const state = createInitialAppState({ locale: new Locale("eu") });
   state.merge({
     channels: [radioChannel],
-    config: { analyticConfig: new AnalyticConfig(false, null, true) } as unknown as Config,
+    config: standinConfig,
     radioPlayerState: new RadioPlayerState({ isVisible: true }),
   });
   const calls: string[] = [];
   const tree = mountAppTree({
+    appConfig: standin.config,
     routes: { "/": () => <Screen opener={opener} />, "/tv/episode": () => <p>episode page</p> },
     state,
     callbacks: {
@@ -78,23 +83,42 @@ function mount() {
 const menu = () => screen.queryByTestId("episode-in-progress-menu");
 const optionLabels = () => within(menu()!).getAllByRole("button").map((button) => button.textContent);
 
+let standin: StandinHandle;
+let standinConfig: Config;
+
 describe("the episode-in-progress menu", () => {
+  standin = useStandin();
   const events: string[] = [];
-  beforeAll(() => {
+  const played: Record<string, unknown>[] = [];
+  const restores: (() => void)[] = [];
+  let engine: FakeVideoEngine;
+  beforeAll(async () => {
     setDebugLogSink(() => undefined);
+    standinConfig = await getConfig(serviceContext(standin.config));
   });
-  beforeEach(() => {
-    players.tv.length = 0;
+  beforeEach(async () => {
+    await openFreshApiBox();
     players.radio.length = 0;
     events.length = 0;
+    played.length = 0;
+    engine = new FakeVideoEngine();
+    // The episode's length: a start two minutes in is not past its end.
+    engine.setUp = (controller) => (controller.initialDuration = 600_000);
+    restores.push(setVideoEngine(engine), setWakeLockPlatform(new FakeWakeLock()), setTokenServiceOrigin(standin.origin));
     const client: AnalyticsClient = {
-      logEvent: async (name, parameters) => void events.push(`${name} ${parameters?.item_id}`),
+      logEvent: async (name, parameters) => {
+        if (name === "play_content") played.push(parameters ?? {});
+        else events.push(`${name} ${parameters?.item_id}`);
+      },
       setCurrentScreen: async () => undefined,
       setUserProperty: async () => undefined,
     };
     setAnalyticsClient(client);
   });
-  afterEach(() => setAnalyticsClient(null));
+  afterEach(() => {
+    setAnalyticsClient(null);
+    restores.splice(0).forEach((restore) => restore());
+  });
 
   it.each<[string, boolean, number, string[], string]>([
     [
@@ -148,19 +172,24 @@ describe("the episode-in-progress menu", () => {
     await waitFor(() => expect(events).toEqual(["replay_remove_content 1101301"]));
   });
 
-  it("continues a TV episode at its second, or from the start, handing on the caller's key", async () => {
+  it("continues a TV episode at its second, or plays it from the start, on the player", async () => {
     const reference = new GlobalKey("screen");
-    const { open } = mount();
-    open(tvInfo(1, 125_900), true, { reference });
-    fireEvent.click(screen.getByRole("button", { name: "tv.episodesInProgress.menu.continueWatching" }));
-    await waitFor(() => expect(menu()).toBeNull());
-    open(tvInfo(1, 125_900), true, { reference });
-    fireEvent.click(screen.getByRole("button", { name: "tv.episodesInProgress.menu.showFromTheStart" }));
-    await waitFor(() => expect(menu()).toBeNull());
-    expect(players.tv).toEqual([
-      [media, { positionedAt: 125, isReplay: true, reference, isLive: false }],
-      [media, { positionedAt: 0, isReplay: false, reference, isLive: false }],
-    ]);
+    const { open, navigator } = mount();
+    const player = () => navigator().currentRoute!.settings.arguments as TvPlayerArguments;
+    const starts: [string, number | null][] = [
+      ["tv.episodesInProgress.menu.continueWatching", 125],
+      ["tv.episodesInProgress.menu.showFromTheStart", 0],
+    ];
+    for (const [name, positionedAt] of starts) {
+      open(tvInfo(1, 125_900), true, { reference });
+      fireEvent.click(screen.getByRole("button", { name }));
+      await waitFor(() => expect(navigator().currentRoute?.settings.name).toBe("/tv/player"), { timeout: 5000 });
+      expect(player()).toMatchObject({ idWebMedia: 1101301, positionedAt, isLive: false });
+      await waitFor(() => expect(engine.last?.calls).toContain(`seekTo ${positionedAt! * 1000}`));
+      act(() => navigator().pop());
+    }
+    await waitFor(() => expect(played.map((event) => event.is_replay)).toEqual([true, false]));
+    expect(played.map((event) => event.item_id)).toEqual([1101301, 1101301]);
   });
 
   it("plays a radio chapter on its programme's channel, from where it was or from the start", async () => {

@@ -26,6 +26,15 @@ export const AppIcons = {
       </>
     ),
   },
+  refresh: {
+    name: "refresh",
+    draw: () => (
+      <>
+        <path d="M19 12a7 7 0 1 1-2.05-4.95" />
+        <polyline points="19 4 19 8 15 8" />
+      </>
+    ),
+  },
   back: {
     name: "back",
     draw: () => (

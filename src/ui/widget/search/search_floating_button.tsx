@@ -1,18 +1,31 @@
 // The round floating button of a section's search: a tap tells the page, opens the search sheet
 // at 0.9 of the screen height and, once the sheet is closed by any means, tells the page again.
-// The sheet's content is a stand-in until the search pages exist.
-import type { ReactNode } from "react";
+// The sheet's code loads on the first tap, so the pages do not carry it.
+import { Suspense, type ReactNode } from "react";
 import type { Color } from "../../../toolkit/color";
 import { showModalBottomSheet } from "../../../toolkit/navigator";
 import { unawaited } from "../../../toolkit/timer";
 import { useBuildContext } from "../../../toolkit/use_build_context";
 import { isTablet } from "../../../util/device_util";
+import { CircularProgressIndicator } from "../../../zuvo_common/util/loader_util";
 import { AppIcons } from "../icons/app_icons";
 import { Icon } from "../icons/icon";
+import { modalBottomSheepBaseShape } from "../modals/modal_bottom_sheet/modal_bottom_sheep_base_shape";
+import { SEARCH_SHEET_BACKGROUND } from "./search_sheet_frame";
 
 export interface SearchButtonProps {
   readonly onOpen: () => void;
   readonly onClose: () => void;
+}
+
+const SHEET_HEIGHT = "90%";
+
+function SheetLoading({ label }: { label: string }) {
+  return (
+    <div style={{ display: "grid", placeItems: "center", height: "100%", background: SEARCH_SHEET_BACKGROUND }}>
+      <CircularProgressIndicator label={label} />
+    </div>
+  );
 }
 
 export function SearchFloatingButton({
@@ -25,14 +38,21 @@ export function SearchFloatingButton({
   const context = useBuildContext();
   const tablet = isTablet(context);
   const diameter = tablet ? 80 : 72;
-  const open = async () => {
+  const _showSheet = async () => {
     onOpen();
     try {
       await showModalBottomSheet(context, {
-        builder: sheet,
+        builder: () => <Suspense fallback={<SheetLoading label={context.localizations.translate("shared.loading")} />}>{sheet()}</Suspense>,
         isScrollControlled: true,
         label,
-        style: { height: "90%", maxHeight: "90%", borderTopLeftRadius: 20, borderTopRightRadius: 20 },
+        style: {
+          ...modalBottomSheepBaseShape.toCss(),
+          height: SHEET_HEIGHT,
+          maxHeight: SHEET_HEIGHT,
+          overflow: "hidden",
+          background: SEARCH_SHEET_BACKGROUND,
+          color: "#ffffff",
+        },
       });
     } finally {
       onClose();
@@ -43,7 +63,7 @@ export function SearchFloatingButton({
       <button
         type="button"
         aria-label={label}
-        onClick={() => unawaited(open(), "Search sheet")}
+        onClick={() => unawaited(_showSheet(), "Search sheet")}
         style={{
           width: diameter,
           height: diameter,

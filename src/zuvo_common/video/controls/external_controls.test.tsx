@@ -97,6 +97,20 @@ describe("the control overlay's views", () => {
     expect(screen.queryByTestId("controls-bottom-bar")).toBeNull();
   });
 
+  it("lifts the step buttons above the bottom bar where the two overlap on a short player", async () => {
+    // A short player: the step row reaches 30 px into the bar.
+    const rects = new Map<string | undefined, Partial<DOMRect>>([
+      ["step-buttons", { top: 0, bottom: 150, height: 150 }],
+      ["step-buttons-reference", { top: 120, bottom: 120, height: 0 }],
+    ]);
+    vi.spyOn(Element.prototype, "getBoundingClientRect").mockImplementation(function (this: Element) {
+      const rect = rects.get((this as HTMLElement).dataset?.testid) ?? {};
+      return { top: 0, bottom: 0, height: 0, left: 0, right: 0, width: 0, x: 0, y: 0, toJSON: () => undefined, ...rect } as DOMRect;
+    });
+    await mountControls();
+    expect(screen.getByTestId("step-buttons").style.padding).toBe("0px 0px 30px");
+  });
+
   it("shows only the icon for an error without a text", async () => {
     const { controller } = await mountControls();
     act(() => controller.report({ errorDescription: "networkError" }));

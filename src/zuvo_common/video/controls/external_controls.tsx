@@ -45,23 +45,43 @@ function barButton(label: string, onTap: () => void, icon: ReactNode, style: CSS
   );
 }
 
-/** The lower edge of a box, from the last layout; null when it has none yet. */
-function rectOf(element: Element | null): DOMRect | null {
-  if (!element || !element.isConnected) return null;
-  try {
-    return element.getBoundingClientRect();
-  } catch {
-    return null;
-  }
+/** Lifts the step buttons above the bottom bar where the two overlap on a small player. */
+function stepButtonsPadding(steps: Element, reference: Element): Insets {
+  const stepsRect = steps.getBoundingClientRect();
+  const referenceRect = reference.getBoundingClientRect();
+  if (stepsRect.height === 0) return ZERO_INSETS;
+  const overlap = stepsRect.bottom - referenceRect.top;
+  return overlap > 0 ? { ...ZERO_INSETS, bottom: overlap } : ZERO_INSETS;
 }
 
-/** Lifts the step buttons above the bottom bar where the two overlap on a small player. */
-function stepButtonsPadding(state: ExternalControlsState): Insets {
-  const steps = rectOf(state.stepButtonsKey.currentElement);
-  const reference = rectOf(state.stepButtonsReferenceKey.currentElement);
-  if (!steps || !reference || steps.height === 0) return ZERO_INSETS;
-  const overlap = steps.bottom - reference.top;
-  return overlap > 0 ? { ...ZERO_INSETS, bottom: overlap } : ZERO_INSETS;
+const sameInsets = (a: Insets, b: Insets) => a.top === b.top && a.right === b.right && a.bottom === b.bottom && a.left === b.left;
+
+/**
+ * The step buttons' padding, measured when the boxes are laid out (a resize observer) rather
+ * than while drawing: reading the layout while drawing forces the browser to lay out the page
+ * again at every redraw of the controls.
+ */
+function useStepButtonsPadding(state: ExternalControlsState, layoutKey: string): Insets {
+  const [padding, setPadding] = useState<Insets>(ZERO_INSETS);
+  useLayoutEffect(() => {
+    const steps = state.stepButtonsKey.currentElement;
+    const reference = state.stepButtonsReferenceKey.currentElement;
+    if (!steps || !reference) return;
+    const measure = () => {
+      if (!steps.isConnected || !reference.isConnected) return;
+      const next = stepButtonsPadding(steps, reference);
+      setPadding((previous) => (sameInsets(previous, next) ? previous : next));
+    };
+    if (typeof ResizeObserver !== "function") {
+      measure();
+      return;
+    }
+    const observer = new ResizeObserver(measure);
+    observer.observe(steps);
+    if (reference.parentElement) observer.observe(reference.parentElement);
+    return () => observer.disconnect();
+  }, [state, layoutKey]);
+  return padding;
 }
 
 export function ExternalControls({ config }: { config: ExternalControlsConfig }) {
@@ -83,6 +103,8 @@ export function ExternalControls({ config }: { config: ExternalControlsConfig })
   const value = state.lastValue;
   const hasError = value?.hasError ?? false;
   const hidden = state.controlsHidden;
+  // The boxes measured exist, and sit where they sit, by these.
+  const stepPadding = useStepButtonsPadding(state, `${hasError}-${controls.isVideoDisplayed}-${isFullScreen}-${config.embedded}-${shell.allowFullScreen}`);
   const fade = (visible: boolean): CSSProperties => ({ opacity: visible ? 1 : 0, transition: FADE });
 
   const topBar =
@@ -154,7 +176,7 @@ export function ExternalControls({ config }: { config: ExternalControlsConfig })
         <div style={{ height: 48, display: "flex", alignItems: "center", justifyContent: "flex-end" }}>{expandButton}</div>
       ) : (
         <div style={{ height: 48, display: "flex", alignItems: "center" }}>
-          <div ref={state.stepButtonsReferenceKey.ref} style={{ width: 0, height: 0, flex: "none" }} />
+          <div ref={state.stepButtonsReferenceKey.ref} data-testid="step-buttons-reference" style={{ width: 0, height: 0, flex: "none" }} />
           {barButton(
             controller.value.isPlaying ? "pause" : "play",
             () => state.playPause(),
@@ -186,7 +208,7 @@ export function ExternalControls({ config }: { config: ExternalControlsConfig })
         isPlaying={controller.value.isPlaying}
         isBig={isFullScreen || !shell.allowFullScreen}
         containerKey={state.stepButtonsKey}
-        padding={stepButtonsPadding(state)}
+        padding={stepPadding}
         onStep={(seconds) => void state.onStep(seconds)}
         onPlayPause={() => state.playPause()}
       />

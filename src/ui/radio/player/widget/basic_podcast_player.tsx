@@ -3,7 +3,7 @@
 import { useEffect, useRef, type ReactNode } from "react";
 import { Color } from "../../../../toolkit/color";
 import { useBuildContext } from "../../../../toolkit/use_build_context";
-import { getDurationString } from "../../../../util/duration_util";
+import { getDurationString, knownLength, UNKNOWN_LENGTH } from "../../../../util/duration_util";
 import { stateLive } from "../../../../zuvo_common/styles/colors";
 import { getLightTextTheme } from "../../../../zuvo_common/styles/theme";
 import { calculateWidth } from "../../../../zuvo_common/util/layout_util";
@@ -111,8 +111,10 @@ function MediaProgressController({ showProgress, position, duration, onChange, o
   }, [showProgress]);
 
   if (!showProgress) return <div style={{ height: 80 }} data-progress="none" />;
-  const max = position === null || duration === null ? 0 : Math.max(duration, position);
-  const value = position ?? 0;
+  // A length that is not known yet reads "-", never a number made of nothing.
+  const length = knownLength(duration);
+  const value = position !== null && Number.isFinite(position) ? position : 0;
+  const max = position === null || length === null ? 0 : Math.max(length, value);
   const text = getLightTextTheme().bodySRegular.copyWith({ color: GREY });
   return (
     <div style={{ height: 80, display: "flex", flexDirection: "column", justifyContent: "center" }}>
@@ -131,7 +133,7 @@ function MediaProgressController({ showProgress, position, duration, onChange, o
       <div style={{ display: "flex", justifyContent: "space-between", ...text.toCss() }}>
         <span data-elapsed="">{getDurationString(value)}</span>
         <span data-remaining="" aria-label={context.localizations.translate("radio.player.remaining")}>
-          {getDurationString(Math.max(0, (duration ?? 0) - value))}
+          {length === null ? UNKNOWN_LENGTH : getDurationString(Math.max(0, length - value))}
         </span>
       </div>
     </div>

@@ -5,7 +5,6 @@ import { InstreamConfigurationBuilder } from "../../../../builder/smart_adserver
 import type { Promo } from "../../../../model/promo";
 import { AnalyticsPlayContentEvent } from "../../../../service/analytics/events/play_content_event";
 import type { BuildContext } from "../../../../toolkit/build_context";
-import { debugLog } from "../../../../toolkit/debug_log";
 import { unawaited } from "../../../../toolkit/timer";
 import { dateTimeToSeconds } from "../../../../util/date_util";
 import { getWebUrl } from "../../../../util/url_util";
@@ -13,7 +12,7 @@ import { CastType } from "../../../state/cast_type";
 import { isCastConnected } from "../../../util/cast_service";
 import { cleanParametersFromPromoUrl, getTvPromoUrlDateParameter, promoStreamingIsLive } from "../../../util/promo_util";
 import { sendStreamingUrlToCast } from "../../../util/tv_cast_util";
-import { buildPixel, calculateCurrentDuration, ensureConfig, LIVE_OFFSET_SECONDS, navigateToPlayer, PlayerRouteSlot, prepareForPlayback, sendCastPixel, unawaitedPlayback } from "../../../util/tv_player_util";
+import { buildPixel, calculateCurrentDuration, ensureConfig, LIVE_OFFSET_SECONDS, navigateToPlayer, nothingToPlay, PlayerRouteSlot, prepareForPlayback, sendCastPixel, unawaitedPlayback } from "../../../util/tv_player_util";
 import { TvPlayerArguments } from "../../widget/tv_player_arguments";
 
 export class TvPromoPlayerLoader {
@@ -23,7 +22,7 @@ export class TvPromoPlayerLoader {
   async loadPlayerFromPromo(promo: Promo): Promise<void> {
     const link = getWebUrl(promo.link);
     if (link === null) {
-      debugLog("Promo is not valid");
+      nothingToPlay("Promo is not valid");
       return;
     }
     prepareForPlayback();
