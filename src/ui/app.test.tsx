@@ -47,7 +47,7 @@ function memoryServices(overrides: Partial<AppServices> = {}): AppServices {
 // its own).
 beforeAll(async () => {
   setDebugLogSink(() => undefined);
-  await Promise.all([import("./home/home"), import("./widget/audio_player/page_bottom_mini_player"), import("./widget/cast/cast_bottom_mini_player")]);
+  await Promise.all([import("./splash_load"), import("./home/home"), import("./widget/audio_player/page_bottom_mini_player"), import("./widget/cast/cast_bottom_mini_player")]);
 }, 30_000);
 afterAll(async () => {
   // Let those loads end before the stand-in goes.
