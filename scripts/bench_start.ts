@@ -25,9 +25,8 @@ const BUDGET = {
 /** What the page marks: the frame in which each view first stood in the document (its animation frame, which that frame's paint follows). */
 const MARKS: Record<string, string> = {
   splash: '[data-testid="splash"]',
-  // The home screen's first row of content, or the home screen itself where it draws no rows.
-  homeRow: '[data-route-status="current"][data-route-name="/home"] section',
-  home: '[data-route-status="current"][data-route-name="/home"] > *',
+  // The home screen's first row of content (the list's last child is its bottom padding).
+  homeRow: '[data-route-status="current"][data-route-name="/home"] [data-testid="home-tab-list"] > :not(:last-child)',
   painted: '[data-bench="painted"]',
 };
 
@@ -82,9 +81,8 @@ async function start(page: Page, url: string, until: readonly string[]): Promise
   });
 }
 
-/** The home screen's first row where the build draws rows, else the home screen. */
 function homeTime(run: Start): number {
-  return run.marks.homeRow ?? run.marks.home ?? Number.NaN;
+  return run.marks.homeRow ?? Number.NaN;
 }
 
 function gzipBytes(urlPath: string): number {
@@ -108,11 +106,11 @@ try {
     const context = await newContext();
     const page = await context.newPage();
     await emulateMobile(page);
-    cold.push(await start(page, `${origin}/`, ["splash", "home"]));
+    cold.push(await start(page, `${origin}/`, ["splash", "homeRow"]));
     // As a user who looked at the screen for a while: the worker has kept the shell by now.
     await page.evaluate(() => navigator.serviceWorker.ready.then(() => undefined));
     await page.waitForTimeout(3000);
-    warm.push(await start(page, `${origin}/`, ["splash", "home"]));
+    warm.push(await start(page, `${origin}/`, ["splash", "homeRow"]));
     await context.close();
 
     const yardstickContext = await newContext();
@@ -144,7 +142,6 @@ const homeCold = median(cold.map(homeTime));
 const homeWarm = median(warm.map(homeTime));
 const minimalCold = median(yardstickCold);
 const minimalWarm = median(yardstickWarm);
-const rows = cold.every((run) => run.marks.homeRow !== null && run.marks.homeRow !== undefined);
 
 console.log(
   `start-up on Lighthouse's mobile profile (${MOBILE.latencyMs} ms per request, ${(MOBILE.downloadKbps / 1024).toFixed(2)} Mbps, ${MOBILE.cpuSlowdown}x CPU), median of ${RUNS}:`,
@@ -159,7 +156,7 @@ for (const script of firstScreen) console.log(`      ${script.url.padEnd(52)} ${
 line("launch screen, first paint", seconds(launchPaint), `≤ ${BUDGET.launchPaintS.toFixed(1)} s`, launchPaint <= BUDGET.launchPaintS * 1000);
 line("splash, cold", seconds(splashCold), `≤ ${BUDGET.splashColdS.toFixed(1)} s`, splashCold <= BUDGET.splashColdS * 1000);
 line("splash, warm", seconds(splashWarm), `≤ ${BUDGET.splashWarmS.toFixed(1)} s`, splashWarm <= BUDGET.splashWarmS * 1000);
-const homeLabel = rows ? "home screen's first row" : "home screen (this build draws no rows)";
+const homeLabel = "home screen's first row";
 line(`${homeLabel}, cold`, seconds(homeCold), `≤ ${BUDGET.homeColdRatio} × ${seconds(minimalCold)} = ${seconds(minimalCold * BUDGET.homeColdRatio)}`, homeCold <= minimalCold * BUDGET.homeColdRatio);
 line(`${homeLabel}, warm`, seconds(homeWarm), `≤ ${BUDGET.homeWarmRatio} × ${seconds(minimalWarm)} = ${seconds(minimalWarm * BUDGET.homeWarmRatio)}`, homeWarm <= minimalWarm * BUDGET.homeWarmRatio);
 console.log(`  minimal React page: first paint ${seconds(minimalCold)} cold, ${seconds(minimalWarm)} warm`);

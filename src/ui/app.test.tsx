@@ -76,11 +76,14 @@ async function settle(ms = 0): Promise<void> {
   });
 }
 
-/** Lets real I/O run while the fake clock stands still, until `done` holds. */
+/**
+ * Lets real I/O run while the fake clock moves a frame at a time (what waits for a drawn frame
+ * runs), until `done` holds.
+ */
 async function until(done: () => boolean): Promise<void> {
   const end = performance.now() + 5000;
   while (!done() && performance.now() < end) {
-    await settle();
+    await settle(16);
     await act(() => new Promise<void>((resolve) => setImmediate(resolve)));
   }
   expect(done()).toBe(true);

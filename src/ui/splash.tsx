@@ -9,6 +9,7 @@ import type { Promo } from "../model/promo";
 import { getVersionNumber } from "../service/device_service";
 import { Color } from "../toolkit/color";
 import { debugLog } from "../toolkit/debug_log";
+import { afterNextFrame } from "../toolkit/frame";
 import { useRoute } from "../toolkit/navigator";
 import { unawaited } from "../toolkit/timer";
 import { useBuildContext } from "../toolkit/use_build_context";
@@ -58,8 +59,6 @@ function SplashPage() {
 
   // Cast discovery runs from start-up, so the cast buttons know the receivers.
   useEffect(() => AppStateManager.of(context)?.discover(), [context]);
-  // The home screen's code loads while the catalogue does.
-  useEffect(() => unawaited(loadHomeScreen(), "Loading the home screen"), []);
 
   const start = (): void => {
     if (run.current.busy && !run.current.disposed) return;
@@ -95,8 +94,14 @@ function SplashPage() {
   };
 
   useEffect(() => {
-    start();
+    // The first load, and the home screen's code beside it, wait for the splash's first frame:
+    // asked for before it, their code would compete with the splash's own drawing.
+    const cancel = afterNextFrame(() => {
+      start();
+      unawaited(loadHomeScreen(), "Loading the home screen");
+    });
     return () => {
+      cancel();
       run.current.disposed = true;
     };
     // The first load starts once, when the page is first set up.
