@@ -77,9 +77,11 @@ describe("the app shell without a network", () => {
     await current(page, "/home").waitFor();
     await workerReady(page);
     // The worker keeps the built files (and its list of builds), never what the services answered.
+    // (The pictures' own cache is the image layer's.)
     const kept = await page.evaluate(async () => {
       const urls: string[] = [];
-      for (const name of await caches.keys()) for (const request of await (await caches.open(name)).keys()) urls.push(new URL(request.url).pathname);
+      const names = (await caches.keys()).filter((name) => name !== "imageCache");
+      for (const name of names) for (const request of await (await caches.open(name)).keys()) urls.push(new URL(request.url).pathname);
       return urls;
     });
     expect(kept).toContain("/index.html");
@@ -124,8 +126,8 @@ describe("the app shell without a network", () => {
     await expect.poll(() => page.evaluate(async () => (await (await fetch("/index.html")).text()).includes("app-build")), { timeout: 30_000 }).toBe(true);
     // The page that runs the build before still finds that build's chunks, though the server has
     // them no more.
-    expect(await page.getByRole("button", { name: "Nire zerrenda" }).isVisible()).toBe(true);
-    await page.getByRole("button", { name: "Nire zerrenda" }).click();
+    await current(page, "/home").getByRole("button", { name: "Ireki menua" }).click();
+    await page.getByRole("dialog", { name: "Menua" }).getByRole("button", { name: "Nire zerrenda" }).click();
     await current(page, "/my-list").waitFor();
     await expect.poll(() => current(page, "/my-list").locator('[aria-busy="true"], [data-testid="error-message"]').count()).toBe(0);
 
