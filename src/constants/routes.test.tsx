@@ -34,9 +34,15 @@ const SHELL_SCREENS: readonly string[] = [
   RouteNames.information,
   RouteNames.promo,
   RouteNames.activateNotifications,
+  RouteNames.tvEpisode,
+  RouteNames.tvEpisodesInProgress,
+  RouteNames.tvLastWeek,
+  RouteNames.tvLastWeekDay,
   RouteNames.liveRadio,
   RouteNames.radioChannel,
   RouteNames.radioShow,
+  RouteNames.radioEpisodesInProgress,
+  RouteNames.myList,
   RouteNames.tvSearchDetail,
 ];
 

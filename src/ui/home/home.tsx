@@ -101,8 +101,9 @@ function TabSlot({ shown, children }: { shown: boolean; children: ReactNode }) {
   }, [shown, mounted]);
   if (!mounted && !shown) return null;
   return (
-    // Hidden rather than taken out of the layout: its texts and pictures keep their sizes.
-    <div data-tab-shown={shown} inert={!shown} style={{ position: "absolute", inset: 0, visibility: shown ? "visible" : "hidden" }}>
+    // Hidden rather than taken out of the layout: its texts and pictures keep their sizes. Shown,
+    // it inherits, so that it hides with the home page when another page covers it.
+    <div data-tab-shown={shown} inert={!shown} style={{ position: "absolute", inset: 0, visibility: shown ? undefined : "hidden" }}>
       {children}
     </div>
   );

@@ -5,7 +5,7 @@ import { useCallback, useEffect, useRef, useState, type ReactNode, type Ref } fr
 import { RouteNames } from "../../constants/route_names";
 import type { BuildContext } from "../../toolkit/build_context";
 import { GlobalKey } from "../../toolkit/global_key";
-import { LocalHistoryEntry, navigatorOf, useMaybeRoute, type Route } from "../../toolkit/navigator";
+import { LocalHistoryEntry, useMaybeRoute, type Route } from "../../toolkit/navigator";
 import { unawaited } from "../../toolkit/timer";
 import { useBuildContext } from "../../toolkit/use_build_context";
 import { isTablet } from "../../util/device_util";
@@ -15,10 +15,9 @@ import { RadioMenuItem } from "../home/menu/menu_items";
 import { TabletRadioSubMenu } from "../home/menu/tablet_radio_sub_menu";
 import { getTabletAppBar } from "../home/tablet_app_bar";
 import { pushRouteAndRemoveUntil } from "../util/navigation_util";
+import { AppBarBackButton } from "../widget/app_bar_back_button";
 import { CastButton } from "../widget/cast_button";
 import { TitleMenuButton } from "../widget/home_toogle_button";
-import { AppIcons } from "../widget/icons/app_icons";
-import { Icon } from "../widget/icons/icon";
 import { RadioLayout, SECTION_BACKGROUND } from "../widget/layout";
 import type { ScaffoldState } from "../widget/scaffold";
 import { RadioCategoryMenu } from "./radio_category_menu";
@@ -26,7 +25,9 @@ import { RadioCategoryMenu } from "./radio_category_menu";
 export const RADIO_APP_BAR_HEIGHT = 56;
 
 /** The places of the radio section that have a page of their own here. */
-export type RadioPlace = "LIVE" | "CHANNEL";
+export type RadioPlace = "LIVE" | "CHANNEL" | "PROGRESS";
+
+const MENU_ITEMS: Record<RadioPlace, RadioMenuItem> = { LIVE: RadioMenuItem.LIVE, CHANNEL: RadioMenuItem.CHANNEL, PROGRESS: RadioMenuItem.PROGRESS };
 
 export interface RadioSectionPageProps {
   readonly place: RadioPlace;
@@ -39,6 +40,14 @@ export interface RadioSectionPageProps {
   /** The page's scrolling element. */
   readonly scrollRef?: Ref<HTMLDivElement>;
   readonly testId?: string;
+  /** The phone bar's actions; the cast button by default. */
+  readonly actions?: ReactNode;
+  /** Replaces the whole phone bar (a selection mode's own bar). */
+  readonly phoneAppBar?: ReactNode;
+  /** Whether the search button may show; true by default. */
+  readonly showDefaultFab?: boolean;
+  /** The page's own floating button, in place of the search button. */
+  readonly floatingActionButton?: ReactNode;
 }
 
 /** Switching to TV opens the home screen's TV section over the home screen already there; radio is here already. */
@@ -48,13 +57,19 @@ export function _onChangeSection(context: BuildContext, section: HomeSection): v
   unawaited(pushRouteAndRemoveUntil(context, RouteNames.home, untilHome, new HomeArguments({ section: HomeSection.TV })), "To the TV section");
 }
 
-export function RadioSectionPage({ place, channelKey = null, title, body, scrollRef, testId }: RadioSectionPageProps) {
+export function RadioSectionPage(props: RadioSectionPageProps) {
+  const { place, channelKey = null, title, body, scrollRef, testId, actions = <CastButton />, phoneAppBar, showDefaultFab = true, floatingActionButton } = props;
   const context = useBuildContext();
   const [scaffoldKey] = useState(() => new GlobalKey<ScaffoldState>("radio page"));
   const [menuOpen, setMenuOpen] = useState(false);
   const closeMenu = useCallback(() => setMenuOpen(false), []);
+  // A bar of the page's own (a selection mode's) has no title that toggles the menu: it closes.
+  const ownBar = phoneAppBar != null;
+  useEffect(() => {
+    if (ownBar) closeMenu();
+  }, [ownBar, closeMenu]);
   useMenuDismissal(menuOpen, closeMenu);
-  const item = place === "LIVE" ? RadioMenuItem.LIVE : RadioMenuItem.CHANNEL;
+  const item = MENU_ITEMS[place];
   const destination = place === "CHANNEL" ? channelKey : null;
 
   if (isTablet(context)) {
@@ -69,7 +84,8 @@ export function RadioSectionPage({ place, channelKey = null, title, body, scroll
         scaffoldKey={scaffoldKey}
         endDrawer={<HomeDrawer />}
         endDrawerLabel={context.localizations.translate("menu.label")}
-        showDefaultFab
+        showDefaultFab={showDefaultFab}
+        floatingActionButton={floatingActionButton}
         body={
           <RadioScrollView appBar={header} barHeight={null} scrollRef={scrollRef} testId={testId} layout="tablet">
             {body}
@@ -79,12 +95,13 @@ export function RadioSectionPage({ place, channelKey = null, title, body, scroll
     );
   }
 
-  const appBar = (
-    <RadioAppBar centerTitle titleView={<TitleMenuButton title={title} open={menuOpen} onTap={() => setMenuOpen((open) => !open)} />} actions={<CastButton />} />
+  const appBar = phoneAppBar ?? (
+    <RadioAppBar centerTitle titleView={<TitleMenuButton title={title} open={menuOpen} onTap={() => setMenuOpen((open) => !open)} />} actions={actions} />
   );
   return (
     <RadioLayout
-      showDefaultFab={!menuOpen}
+      showDefaultFab={showDefaultFab && !menuOpen}
+      floatingActionButton={floatingActionButton}
       body={
         <>
           <RadioScrollView appBar={appBar} scrollRef={scrollRef} testId={testId} layout="phone" contentInert={menuOpen}>
@@ -138,20 +155,9 @@ export interface RadioAppBarProps {
 
 /** The 56-high bar of the radio pages: a back button while the page can go back, the title, the actions. */
 export function RadioAppBar({ titleView, title, centerTitle = false, actions, background = SECTION_BACKGROUND.toCss() }: RadioAppBarProps) {
-  const context = useBuildContext();
   const route = useMaybeRoute();
   const canGoBack = route !== null && !route.isFirst;
-  const back = canGoBack ? (
-    <button
-      type="button"
-      data-testid="app-bar-back"
-      aria-label={context.localizations.translate("shared.buttons.back")}
-      onClick={() => unawaited(navigatorOf(context).maybePop(), "Back from the app bar")}
-      style={{ width: 48, height: 48, display: "grid", placeItems: "center", border: "none", background: "none", cursor: "pointer", flex: "none" }}
-    >
-      <Icon icon={AppIcons.back} />
-    </button>
-  ) : null;
+  const back = canGoBack ? <AppBarBackButton /> : null;
   return (
     <header
       data-testid="app-bar"

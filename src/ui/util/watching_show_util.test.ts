@@ -159,6 +159,25 @@ describe("watching_show_util", () => {
       expect(await getWatchingTvShowGroup(context, followed([show.idWebGroup!, 1])[0], null)).toBeNull();
     });
 
+    it("gives each followed show once, whatever an older database stored twice", async () => {
+      const [show] = catalogue;
+      // Rows stored before the add tested for an existing one, read back as the root reads them.
+      for (const [showId, type] of [
+        [7003, 2],
+        [show.idWebGroup!, 1],
+        [7001, 2],
+        [7003, 2],
+        [show.idWebGroup!, 1],
+      ] as const) {
+        await createWatchingShow(new WatchingShow({ showId, type, date: new Date() }));
+      }
+      const state = new AppState({ config: remoteConfig, tvGroupList: catalogue, watchingShows: await getWatchingShows() });
+      const context = createTestContext({ appConfig: s.config, appState: state });
+      expect((await getWatchingTvShowGroups(context)).map((g) => g.idWebGroup)).toEqual([show.idWebGroup]);
+      expect((await getWatchingRadioShowPrograms(context)).map((p) => p.id).sort()).toEqual([7001, 7003]);
+      expect((await getWatchingRadioShowPrograms(context, { numPrograms: 2 })).length).toBe(2);
+    });
+
     it("gives the followed radio programmes only, in list order and limited when asked", async () => {
       const state = new AppState({ config: remoteConfig, watchingShows: followed([7001, 2], [7001, 1], [7003, 2]) });
       const context = createTestContext({ appConfig: s.config, appState: state });

@@ -39,6 +39,19 @@ async function _changeList(context: BuildContext, key: GlobalKey | null, feedbac
   return changed;
 }
 
+/**
+ * The followed shows of one type, each once: databases from before the add became idempotent can
+ * hold a show twice, and the first (the most recently followed) stands for it.
+ */
+function _followedOnce(shows: readonly WatchingShow[] | null | undefined, type: number): WatchingShow[] {
+  const seen = new Set<number>();
+  return (shows ?? []).filter((show) => {
+    if (show.type !== type || seen.has(show.showId)) return false;
+    seen.add(show.showId);
+    return true;
+  });
+}
+
 // The limit applies once every followed show has been resolved.
 function _first<T>(list: T[], count: number | null | undefined): T[] {
   return count === null || count === undefined ? list : list.slice(0, Math.max(0, count));
@@ -69,13 +82,13 @@ export function deleteWatchingShowFromList(
 }
 
 /**
- * The followed TV shows, most recently followed first, each with its first season loaded; the
- * first `numGroups` once all are resolved. Any failing request fails the whole.
+ * The followed TV shows, most recently followed first and each once, with its first season
+ * loaded; the first `numGroups` once all are resolved. Any failing request fails the whole.
  */
 export async function getWatchingTvShowGroups(context: BuildContext, { numGroups }: { numGroups?: number | null } = {}): Promise<Group[]> {
   const state = AppStateManager.of(context)?.state ?? null;
   const groups = state?.tvGroupList ?? [];
-  const followed = (state?.watchingShows ?? []).filter((show) => show.type === TV_SHOW_TYPE);
+  const followed = _followedOnce(state?.watchingShows, TV_SHOW_TYPE);
   const resolved = await Promise.all(followed.map((show) => getWatchingTvShowGroup(context, show, groups)));
   return _first(
     resolved.filter((group): group is Group => group !== null),
@@ -99,12 +112,12 @@ export async function getWatchingTvShowGroup(context: BuildContext, show: Watchi
   return group;
 }
 
-/** The followed radio programmes, most recently followed first; the first `numPrograms` when given. */
+/** The followed radio programmes, most recently followed first and each once; the first `numPrograms` when given. */
 export async function getWatchingRadioShowPrograms(
   context: BuildContext,
   { numPrograms }: { numPrograms?: number | null } = {},
 ): Promise<Program[]> {
-  const followed = (AppStateManager.of(context)?.state.watchingShows ?? []).filter((show) => show.type === RADIO_SHOW_TYPE);
+  const followed = _followedOnce(AppStateManager.of(context)?.state.watchingShows, RADIO_SHOW_TYPE);
   const programs = await Promise.all(followed.map((show) => getProgram(context, show.showId)));
   return _first(programs, numPrograms);
 }

@@ -5,6 +5,7 @@ import { WatchingShow } from "../../model/watching_show";
 import { createWatchingShow, getWatchingShows } from "../../service/device/watching_show_service";
 import { mountAppTree } from "../../test_support/app_tree";
 import { freshDatabasePerTest } from "../../test_support/database";
+import { settleAfterEach } from "../../test_support/settle_after_each";
 import { setDebugLogSink } from "../../toolkit/debug_log";
 import { Locale } from "../../toolkit/locale";
 import { createInitialAppState } from "../state/app_state";
@@ -17,6 +18,8 @@ freshDatabasePerTest();
 beforeAll(() => {
   setDebugLogSink(() => undefined);
 });
+// Registered after the database's own hook, so it runs first: the reloads end before the file closes.
+const settle = settleAfterEach();
 
 type Toggle = (props: MyListToggleProps) => ReactNode;
 
@@ -28,10 +31,12 @@ async function mountToggles(toggles: [Toggle, number, boolean][]) {
     state,
     callbacks: {
       onWatchingShowsChanged: () =>
-        void getWatchingShows().then((watchingShows) => {
-          state.merge({ watchingShows });
-          state.watchingShowsChangeNotifier?.change();
-        }),
+        settle(
+          getWatchingShows().then((watchingShows) => {
+            state.merge({ watchingShows });
+            state.watchingShowsChangeNotifier?.change();
+          }),
+        ),
     },
     routes: {
       "/": () => (

@@ -9,9 +9,11 @@ const BACKGROUND = new Color(0xffe03131);
 export interface DeleteEpisodesButtonProps {
   readonly onPressed: () => void;
   readonly label: string;
+  /** Raised like a floating button; flat without. */
+  readonly elevated?: boolean;
 }
 
-export function DeleteEpisodesButton({ onPressed, label }: DeleteEpisodesButtonProps) {
+export function DeleteEpisodesButton({ onPressed, label, elevated = true }: DeleteEpisodesButtonProps) {
   return (
     <div style={{ boxSizing: "border-box", width: "100%", padding: "0 32px" }}>
       <button
@@ -22,6 +24,7 @@ export function DeleteEpisodesButton({ onPressed, label }: DeleteEpisodesButtonP
           minHeight: 48,
           padding: "0 16px",
           ...wideFloatingButtonStyle(BACKGROUND),
+          ...(elevated ? null : { boxShadow: "none" }),
           justifyContent: "center",
         }}
       >

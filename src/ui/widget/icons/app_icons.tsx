@@ -44,4 +44,13 @@ export const AppIcons = {
       </>
     ),
   },
+  forward: {
+    name: "forward",
+    draw: () => (
+      <>
+        <line x1="4" y1="12" x2="20" y2="12" />
+        <polyline points="14 6 20 12 14 18" />
+      </>
+    ),
+  },
 } as const satisfies Record<string, IconData>;
