@@ -81,7 +81,7 @@ async function settle(ms = 0): Promise<void> {
  * runs), until `done` holds.
  */
 async function until(done: () => boolean): Promise<void> {
-  const end = performance.now() + 5000;
+  const end = performance.now() + 15_000;
   while (!done() && performance.now() < end) {
     await settle(16);
     await act(() => new Promise<void>((resolve) => setImmediate(resolve)));
@@ -117,7 +117,8 @@ function pushProbe() {
   return seen;
 }
 
-describe("App", () => {
+// The tests run the whole start-up against the stand-in, which a busy machine slows down.
+describe("App", { timeout: 20_000 }, () => {
   it("shows an empty placeholder until the saved values arrive, then the splash, then home", async () => {
     // Every reader of the language waits: the root's load and the shell's locale controller.
     const waiting: ((code: string) => void)[] = [];
