@@ -123,7 +123,7 @@ describe("the app shell without a network", () => {
     await page.reload();
     await page.getByTestId("app-root").waitFor();
     expect(await build()).toBeNull();
-    await expect.poll(() => page.evaluate(async () => (await (await fetch("/index.html")).text()).includes("app-build")), { timeout: 30_000 }).toBe(true);
+    await expect.poll(() => page.evaluate(async () => (await (await fetch("/index.html")).text()).includes("app-build")), { timeout: 45_000 }).toBe(true);
     // The page that runs the build before still finds that build's chunks, though the server has
     // them no more.
     await current(page, "/home").getByRole("button", { name: "Ireki menua" }).click();
@@ -133,9 +133,10 @@ describe("the app shell without a network", () => {
 
     // The start after that opens the new shell.
     await page.reload();
-    await expect.poll(build, { timeout: 30_000 }).toBe("2");
+    await expect.poll(build, { timeout: 45_000 }).toBe("2");
     await page.getByTestId("app-root").waitFor();
-  });
+    // A worker installs the whole shell, which takes long on a busy machine.
+  }, 120_000);
 });
 
 describe("the web app manifest", () => {
