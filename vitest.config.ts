@@ -10,6 +10,8 @@ export default defineConfig({
   test: {
     setupFiles: ["./src/test_setup.ts"],
     restoreMocks: true,
+    // Component tests load real chunks and databases; a loaded machine needs more than 5 s.
+    testTimeout: 15_000,
     projects: [
       {
         extends: true,

@@ -43,6 +43,26 @@ export class Color {
     return Color.fromARGB(alpha, this.red, this.green, this.blue);
   }
 
+  /** Relative luminance (sRGB), 0 for black to 1 for white. */
+  get luminance(): number {
+    const channel = (value: number) => {
+      const c = value / 255;
+      return c <= 0.03928 ? c / 12.92 : ((c + 0.055) / 1.055) ** 2.4;
+    };
+    return 0.2126 * channel(this.red) + 0.7152 * channel(this.green) + 0.0722 * channel(this.blue);
+  }
+
+  /**
+   * This colour, darkened in steps only as far as white text on it needs to be readable (a
+   * contrast of `ratio`), so a bright notice colour keeps its hue and its text stays legible.
+   */
+  darkenedForWhiteText(ratio = 4.5): Color {
+    const scaled = (scale: number) => Color.fromARGB(this.alpha, Math.floor(this.red * scale), Math.floor(this.green * scale), Math.floor(this.blue * scale));
+    let scale = 1;
+    while (scale > 0 && 1.05 / (scaled(scale).luminance + 0.05) < ratio) scale -= 0.02;
+    return scale === 1 ? this : scaled(Math.max(0, scale));
+  }
+
   /** CSS form: `#rrggbb` when opaque, else `rgba(...)`. */
   toCss(): string {
     if (this.alpha === 0xff) return `#${(this.value & 0xffffff).toString(16).padStart(6, "0")}`;

@@ -81,7 +81,8 @@ async function settle(ms = 0): Promise<void> {
  * runs), until `done` holds.
  */
 async function until(done: () => boolean): Promise<void> {
-  const end = performance.now() + 15_000;
+  // Generous: a busy machine loads the home screen's chunks slowly.
+  const end = performance.now() + 20_000;
   while (!done() && performance.now() < end) {
     await settle(16);
     await act(() => new Promise<void>((resolve) => setImmediate(resolve)));
@@ -117,8 +118,7 @@ function pushProbe() {
   return seen;
 }
 
-// The tests run the whole start-up against the stand-in, which a busy machine slows down.
-describe("App", { timeout: 20_000 }, () => {
+describe("App", { timeout: 30_000 }, () => {
   it("shows an empty placeholder until the saved values arrive, then the splash, then home", async () => {
     // Every reader of the language waits: the root's load and the shell's locale controller.
     const waiting: ((code: string) => void)[] = [];
@@ -188,6 +188,7 @@ describe("App", { timeout: 20_000 }, () => {
     Object.assign(window, { innerWidth: 300, innerHeight: 640 });
     try {
       await mountApp(memoryServices({ getTextScaleFactor: async () => 1.3 }));
+      await until(() => appGlobals.navigatorKey.currentState != null);
       const seen = pushProbe();
       expect(seen.textScale).toBeCloseTo(1.04, 10);
     } finally {

@@ -41,7 +41,8 @@ describe("the toaster in the messenger", () => {
     expect(bar.textContent).toBe("Gordeta");
     expect(bar.dataset.position).toBe("top");
     expect(bar.dataset.phase).toBe("entering");
-    expect(bar.style.background).toBe("rgb(102, 168, 15)");
+    // The green darkened just enough for white text on it.
+    expect(bar.style.background).toBe("rgb(79, 131, 11)");
     expect(bar.style.borderRadius).toBe("4.8px");
 
     await act(() => vi.advanceTimersByTimeAsync(1000));

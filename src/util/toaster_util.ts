@@ -21,7 +21,7 @@ export function showToaster(color: Color, text: string, { position = "bottom" }:
   const style = getLightTextTheme().bodySRegular.copyWith({ color: Colors.white }).toCss();
   messenger.showSnackBar({
     content: createElement("span", { style }, text),
-    backgroundColor: color,
+    backgroundColor: color.darkenedForWhiteText(),
     duration: DISPLAY_MS,
     position,
     behavior: "floating",

@@ -41,7 +41,7 @@ export function _showMessage(context: BuildContext, content: ReactNode, color: C
   const top = anchorTop(context, key);
   const entry = new OverlayEntry(() => (
     <div data-testid="feedback" style={{ position: "fixed", inset: 0, pointerEvents: "none" }}>
-      <div style={{ position: "absolute", top, left: 0, right: 0, margin: 16, background: color.toCss(), borderRadius: 5 }}>{content}</div>
+      <div style={{ position: "absolute", top, left: 0, right: 0, margin: 16, background: color.darkenedForWhiteText().toCss(), borderRadius: 5 }}>{content}</div>
     </div>
   ));
   const overlay = context.overlay;

@@ -5,6 +5,7 @@ import { openFreshApiBox } from "../../../test_support/box_store";
 import { renderInContext } from "../../../test_support/render_in_context";
 import { useStandin } from "../../../test_support/standin";
 import { appShell } from "../../../toolkit/app_shell";
+import { Color } from "../../../toolkit/color";
 import { setDebugLogSink } from "../../../toolkit/debug_log";
 import type { SnackBar, ScaffoldMessengerState } from "../../../toolkit/scaffold_messenger";
 import { createTestContext } from "../../../test_support/test_context";
@@ -44,8 +45,9 @@ class FakeSharePlatform implements SharePlatform {
   }
 }
 
-const GREEN = "#66a80f";
-const RED = "#e03131";
+// The notice colours as shown: darkened just enough for white text.
+const GREEN = new Color(0xff66a80f).darkenedForWhiteText().toCss();
+const RED = new Color(0xffe03131).darkenedForWhiteText().toCss();
 const notAllowed = Object.assign(new Error("no activation"), { name: "NotAllowedError" });
 
 describe("sharing a short link", () => {
