@@ -118,4 +118,22 @@ describe("GuideMediaBuilder", () => {
     expect(GuideMediaBuilder.fromJson({ onairdate: "soon" })?.onAirDate).toBeNull();
     expect(iso(GuideMediaBuilder.fromJson({ onairdate2: null, onairdate: "2024-05-01 10:00:00" })!.onAirDate)).toBe("08:00");
   });
+
+  it("reads only an item's own keys, also when the shared prototype carries them or the item has none", () => {
+    const full = { ...item(1, "A", "10:00:00"), hls_url: "https://media.test/a.m3u8", title_baq: "Saioa", images: [{ WIDTH: 640, HEIGHT: 360, URL: "https://img.test/a.jpg" }] };
+    const plain = GuideMediaBuilder.fromJson(full)!;
+    const bare = Object.assign(Object.create(null) as object, full, { images: [Object.assign(Object.create(null) as object, full.images[0])] });
+    expect(GuideMediaBuilder.fromJson(bare)).toStrictEqual(plain);
+
+    const prototype = Object.prototype as Record<string, unknown>;
+    prototype.dash_url = "https://elsewhere.test/b.m3u8";
+    prototype.URL = "https://elsewhere.test/b.jpg";
+    try {
+      const [built] = GuideMediaBuilder.fromList([{ ...full, images: [{ WIDTH: 640, HEIGHT: 360 }] }]);
+      expect([built.dashUrl, built.hlsUrl, built.images[0].url]).toEqual([null, "https://media.test/a.m3u8", null]);
+    } finally {
+      delete prototype.dash_url;
+      delete prototype.URL;
+    }
+  });
 });

@@ -33,7 +33,11 @@ export function rawValue(json: JsonObject, key: string): unknown {
 
 /** Integer: a JSON integer or an integer text; none for another text; −1 for anything else. */
 export function readInt(json: JsonObject, key: string): number | null {
-  return parseInt(rawValue(json, key) ?? null);
+  return intOf(rawValue(json, key));
+}
+
+export function intOf(value: unknown): number | null {
+  return parseInt(value ?? null);
 }
 
 /** Integer, but a text that is not an integer fails. */
@@ -49,13 +53,19 @@ export function readStrictInt(json: JsonObject, key: string): number {
 
 /** Integer, or none when the key is missing or null. */
 export function readOptionalInt(json: JsonObject, key: string): number | null {
-  const value = rawValue(json, key);
+  return optionalIntOf(rawValue(json, key));
+}
+
+export function optionalIntOf(value: unknown): number | null {
   return value === undefined || value === null ? null : parseInt(value);
 }
 
 /** Text: the value when it is a JSON text, else none. */
 export function readText(json: JsonObject, key: string): string | null {
-  const value = rawValue(json, key);
+  return textOf(rawValue(json, key));
+}
+
+export function textOf(value: unknown): string | null {
   return typeof value === "string" ? value : null;
 }
 
@@ -68,7 +78,11 @@ export function readRequiredText(json: JsonObject, key: string): string {
 
 /** 1-flag: true for an integer reading of 1, a JSON boolean as it is, else false. */
 export function readFlag(json: JsonObject, key: string): boolean {
-  return parseBool(rawValue(json, key) ?? null);
+  return flagOf(rawValue(json, key));
+}
+
+export function flagOf(value: unknown): boolean {
+  return parseBool(value ?? null);
 }
 
 /** "on"-flag: a required text, true only when it is exactly "on". */
@@ -78,13 +92,19 @@ export function readOnFlag(json: JsonObject, key: string): boolean {
 
 /** Server time: a Madrid wall-clock text; none when missing, not a text or unparsable. */
 export function readServerTime(json: JsonObject, key: string): Date | null {
-  const value = rawValue(json, key);
+  return serverTimeOf(rawValue(json, key));
+}
+
+export function serverTimeOf(value: unknown): Date | null {
   return typeof value === "string" ? parseDateServerTimezone(value) : null;
 }
 
 /** ISO time: none when missing or null; otherwise a text that must parse. */
 export function readIsoTime(json: JsonObject, key: string): Date | null {
-  const value = rawValue(json, key);
+  return isoTimeOf(rawValue(json, key), key);
+}
+
+export function isoTimeOf(value: unknown, key: string): Date | null {
   if (value === undefined || value === null) return null;
   const date = typeof value === "string" ? parseDate(value) : null;
   if (date === null) throw new BuildError(`"${key}" is not a time`);
@@ -110,9 +130,18 @@ export function readOptionalObject(json: JsonObject, key: string): JsonObject | 
 
 /** List of records: [] when missing or null; a non-list fails; every element must be an object. */
 export function readList<R>(json: JsonObject, key: string, build: (element: JsonObject) => R): R[] {
-  const value = rawValue(json, key);
+  return listOf(rawValue(json, key), key, build);
+}
+
+export function listOf<R>(value: unknown, key: string, build: (element: JsonObject) => R): R[] {
   if (value === undefined || value === null) return [];
-  return requireList(value, `"${key}"`).map((element) => build(requireObject(element, `an element of "${key}"`)));
+  const list = requireList(value, `"${key}"`);
+  const result: R[] = [];
+  for (const element of list) {
+    if (!isJsonObject(element)) throw new BuildError(`an element of "${key}" is not an object`);
+    result.push(build(element));
+  }
+  return result;
 }
 
 /** The elements of a list argument that builders take directly: [] for null. */
@@ -134,8 +163,25 @@ export function readTranslatable(
   prefix: string,
   suffixes: readonly [eu: string, es: string, en: string, fr: string],
 ): TranslatableText {
-  const [eu, es, en, fr] = suffixes.map((suffix) => readText(json, prefix + suffix));
-  return { eu, es, en, fr };
+  const keys = translatableKeys(prefix, suffixes);
+  return { eu: readText(json, keys[0]), es: readText(json, keys[1]), en: readText(json, keys[2]), fr: readText(json, keys[3]) };
+}
+
+// The keys are joined once: a key built anew at every read makes every lookup a slow one.
+const joinedKeys = new WeakMap<readonly string[], Map<string, readonly string[]>>();
+
+function translatableKeys(prefix: string, suffixes: readonly string[]): readonly string[] {
+  let byPrefix = joinedKeys.get(suffixes);
+  if (byPrefix === undefined) {
+    byPrefix = new Map();
+    joinedKeys.set(suffixes, byPrefix);
+  }
+  let keys = byPrefix.get(prefix);
+  if (keys === undefined) {
+    keys = suffixes.map((suffix) => prefix + suffix);
+    byPrefix.set(prefix, keys);
+  }
+  return keys;
 }
 
 export const UPPER_SUFFIXES = ["EU", "ES", "EN", "FR"] as const;
@@ -163,5 +209,27 @@ export function sortObjectsByKey(list: readonly unknown[], key: string, descendi
  * absolute http(s) URL, else none, as for a missing one.
  */
 export function readWebUrl(json: JsonObject, key: string): string | null {
-  return getWebUrl(readText(json, key));
+  return webUrlOf(rawValue(json, key));
+}
+
+export function webUrlOf(value: unknown): string | null {
+  return getWebUrl(textOf(value));
+}
+
+/** Whether the shared prototype of JSON objects carries any of `keys` (a polluted prototype). */
+export function prototypeCarriesAny(keys: readonly string[]): boolean {
+  return keys.some((key) => key in Object.prototype);
+}
+
+/**
+ * `json` itself when reading a key by name gives what `rawValue` gives: a plain JSON object
+ * whose prototype carries none of the keys read (`inherited` false, from `prototypeCarriesAny`);
+ * otherwise a copy of its own properties on no prototype. Builders of long lists read by name,
+ * which is far quicker than by a key held in a variable, and stay as safe.
+ */
+export function ownReadable(json: JsonObject, inherited: boolean): JsonObject {
+  if (!inherited && Object.getPrototypeOf(json) === Object.prototype) return json;
+  const own = Object.create(null) as Record<string, unknown>;
+  for (const key of Object.getOwnPropertyNames(json)) own[key] = (json as Record<string, unknown>)[key];
+  return own;
 }

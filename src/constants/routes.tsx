@@ -3,10 +3,14 @@
 import type { RouteContentBuilder } from "../toolkit/navigator";
 import { loadHomeScreen } from "../ui/home/load_home";
 import { Splash } from "../ui/splash";
+import { setChannelEpgSheetContent } from "../ui/util/channel_epg_sheet";
 import { lazyScreen } from "../ui/util/lazy_screen";
 import { RouteNames, type RouteName } from "./route_names";
 
 export { RouteNames } from "./route_names";
+
+// The channel programme sheet's content, which the sheet's opener cannot import itself.
+setChannelEpgSheetContent(() => import("../ui/tv/live/live_tv_channel_detail"));
 export type { RouteArguments, RouteName } from "./route_names";
 
 /** The table, built anew at each call, in the order of the route names. */

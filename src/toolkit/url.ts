@@ -15,11 +15,25 @@ export function urlComponent(value: string | number): string {
  */
 export function getWebUrl(url: string | null | undefined): string | null {
   if (typeof url !== "string") return null;
+  let verdict = webUrlVerdicts.get(url);
+  if (verdict === undefined) {
+    verdict = isWebUrl(url);
+    if (webUrlVerdicts.size >= MAX_VERDICTS) webUrlVerdicts.clear();
+    webUrlVerdicts.set(url, verdict);
+  }
+  return verdict ? url : null;
+}
+
+// Guides repeat a handful of stream addresses hundreds of times: each text is parsed once.
+const webUrlVerdicts = new Map<string, boolean>();
+const MAX_VERDICTS = 2_000;
+
+function isWebUrl(url: string): boolean {
   let parsed: URL;
   try {
     parsed = new URL(url);
   } catch {
-    return null;
+    return false;
   }
-  return parsed.protocol === "http:" || parsed.protocol === "https:" ? url : null;
+  return parsed.protocol === "http:" || parsed.protocol === "https:";
 }

@@ -1,5 +1,6 @@
 import { describe, expect, it } from "vitest";
-import { dateTimeToSeconds, getDateTimeFromSeconds, parseDate, parseDateServerTimezone } from "./date_util";
+import { tzOffset } from "@date-fns/tz";
+import { dateTimeToSeconds, getDateTimeFromSeconds, parseDate, parseDateServerTimezone, SERVER_TIME_ZONE, zoneOffsetMinutes } from "./date_util";
 
 const utc = (iso: string) => new Date(iso).getTime();
 
@@ -94,7 +95,7 @@ describe("parseDateServerTimezone", () => {
     expect(parseDateServerTimezone(text)?.toISOString()).toBe(expected);
   });
 
-  it.each([null, undefined, "", "not a date", "2024-02-30T12:00:00"])("%j gives null", (text) => {
+  it.each([null, undefined, "", "not a date", "2024-02-30T12:00:00", "2023-02-29 12:00:00", "2024-01-15 24:00:00", "2024-01-15 12:60:00", "2024-01-15 1a:00:00", "2024-13-01 12:00:00"])("%j gives null", (text) => {
     expect(parseDateServerTimezone(text)).toBeNull();
   });
 });
@@ -125,5 +126,39 @@ describe("epoch seconds", () => {
     [null, 0],
   ])("dateTimeToSeconds(%j) is %j", (date, expected) => {
     expect(dateTimeToSeconds(date)).toBe(expected);
+  });
+});
+
+describe("the Madrid offset kept per hour", () => {
+  // The conversion as it reads without the kept offsets: every offset asked of Intl.
+  function uncached(text: string): number {
+    const [date, time] = text.split("T");
+    const [y, mo, d] = date.split("-").map(Number);
+    const [h, mi] = time.split(":").map(Number);
+    const wall = Date.UTC(y, mo - 1, d, h, mi);
+    const at = (ms: number) => tzOffset(SERVER_TIME_ZONE, new Date(ms));
+    const before = at(wall - 86_400_000);
+    const after = at(wall + 86_400_000);
+    const holding = [before, after].filter((offset) => at(wall - offset * 60_000) === offset).map((offset) => wall - offset * 60_000);
+    return holding.length === 0 ? wall - before * 60_000 : Math.min(...holding);
+  }
+
+  const wallTimes = (day: string) =>
+    Array.from({ length: 24 * 12 }, (_, i) => `${day}T${String(Math.floor(i / 12)).padStart(2, "0")}:${String((i % 12) * 5).padStart(2, "0")}:00`);
+
+  it.each(["2024-03-31", "2024-10-27", "2025-03-30", "2025-10-26"])("reads every five minutes of %s as Intl does, in either order", (day) => {
+    const times = wallTimes(day);
+    for (const text of [...times, ...[...times].reverse()]) {
+      expect(parseDateServerTimezone(text)?.getTime(), text).toBe(uncached(text));
+    }
+  });
+
+  it("changes the offset at the very millisecond of each change", () => {
+    for (const change of ["2024-03-31T01:00:00Z", "2024-10-27T01:00:00Z"]) {
+      const at = Date.parse(change);
+      for (const ms of [at - 3_600_000, at - 1, at, at + 1, at + 3_599_999, at - 1]) {
+        expect(zoneOffsetMinutes(SERVER_TIME_ZONE, ms), new Date(ms).toISOString()).toBe(tzOffset(SERVER_TIME_ZONE, new Date(ms)));
+      }
+    }
   });
 });

@@ -41,7 +41,35 @@ function daysInMonth(year: number, month: number): number {
   return month === 2 && leap ? 29 : MONTH_DAYS[month - 1];
 }
 
+/** The value of `count` ASCII digits from `from`; −1 when one of them is not a digit. */
+function digitsAt(text: string, from: number, count: number): number {
+  let value = 0;
+  for (let i = from; i < from + count; i++) {
+    const code = text.charCodeAt(i) - 48;
+    if (code < 0 || code > 9) return -1;
+    value = value * 10 + code;
+  }
+  return value;
+}
+
+/** "yyyy-MM-dd HH:mm:ss" (or with "T"), the form of nearly every server time, read without the pattern. */
+function readPlainFields(text: string): DateFields | null | undefined {
+  if (text.length !== 19 || text[4] !== "-" || text[7] !== "-" || (text[10] !== " " && text[10] !== "T") || text[13] !== ":" || text[16] !== ":") return undefined;
+  const year = digitsAt(text, 0, 4);
+  const month = digitsAt(text, 5, 2);
+  const day = digitsAt(text, 8, 2);
+  const hour = digitsAt(text, 11, 2);
+  const minute = digitsAt(text, 14, 2);
+  const second = digitsAt(text, 17, 2);
+  if (year < 0 || month < 0 || day < 0 || hour < 0 || minute < 0 || second < 0) return undefined;
+  if (month < 1 || month > 12 || day < 1 || day > daysInMonth(year, month)) return null;
+  if (hour > 23 || minute > 59 || second > 59) return null;
+  return { year, month, day, hour, minute, second, millisecond: 0, offsetMinutes: null };
+}
+
 function readFields(text: string): DateFields | null {
+  const plain = readPlainFields(text);
+  if (plain !== undefined) return plain;
   const m = ISO_DATE.exec(text);
   if (!m) return null;
   const [year, month, day] = [Number(m[1]), Number(m[3]), Number(m[4])];
@@ -64,6 +92,8 @@ function readFields(text: string): DateFields | null {
 
 /** Milliseconds since the epoch of the fields read as UTC (years below 100 kept as they are). */
 function utcMillis(f: DateFields): number {
+  // Date.UTC reads years 0 to 99 as 1900 to 1999.
+  if (f.year >= 100) return Date.UTC(f.year, f.month - 1, f.day, f.hour, f.minute, f.second, f.millisecond);
   const date = new Date(Date.UTC(2000, f.month - 1, f.day, f.hour, f.minute, f.second, f.millisecond));
   date.setUTCFullYear(f.year);
   return date.getTime();
@@ -87,6 +117,35 @@ export function parseDate(text: string | null | undefined): Date | null {
   return Number.isNaN(date.getTime()) ? null : date;
 }
 
+const HOUR_MS = 3_600_000;
+/** Zone → UTC hour → its offset in minutes; NaN marks an hour in which the offset changes. */
+const hourOffsets = new Map<string, Map<number, number>>();
+const MAX_CACHED_HOURS = 20_000;
+
+/**
+ * `tzOffset(zone, instant)` in minutes, kept per whole UTC hour: formatting through `Intl` is by
+ * far the dearest step of reading a guide, and its items fall into few hours. An hour is kept
+ * only when its first and last millisecond have the same offset; an hour with a change in it
+ * (no zone changes twice within one) is asked of `Intl` at each call.
+ */
+export function zoneOffsetMinutes(zone: string, ms: number): number {
+  let hours = hourOffsets.get(zone);
+  if (hours === undefined) {
+    hours = new Map();
+    hourOffsets.set(zone, hours);
+  }
+  const hour = Math.floor(ms / HOUR_MS);
+  let offset = hours.get(hour);
+  if (offset === undefined) {
+    const first = tzOffset(zone, new Date(hour * HOUR_MS));
+    const last = tzOffset(zone, new Date(hour * HOUR_MS + HOUR_MS - 1));
+    offset = first === last ? first : Number.NaN;
+    if (hours.size >= MAX_CACHED_HOURS) hours.clear();
+    hours.set(hour, offset);
+  }
+  return Number.isNaN(offset) ? tzOffset(zone, new Date(ms)) : offset;
+}
+
 /**
  * The instant at which `zone`'s clocks show the wall-clock time `wallMs` (milliseconds of the
  * wall-clock fields read as UTC). A time in the spring gap, which the clocks skip, is read with
@@ -97,15 +156,16 @@ export function parseDate(text: string | null | undefined): Date | null {
  */
 function wallClockToInstant(wallMs: number, zone: string): number | null {
   const DAY = 86_400_000;
-  const offsetAt = (ms: number): number => tzOffset(zone, new Date(ms));
-  const before = offsetAt(wallMs - DAY);
-  const after = offsetAt(wallMs + DAY);
+  const before = zoneOffsetMinutes(zone, wallMs - DAY);
+  const after = zoneOffsetMinutes(zone, wallMs + DAY);
   if (!Number.isFinite(before) || !Number.isFinite(after)) return null;
-  const candidates = [before, after]
-    .filter((offset) => offsetAt(wallMs - offset * 60_000) === offset)
-    .map((offset) => wallMs - offset * 60_000);
-  if (candidates.length === 0) return wallMs - before * 60_000;
-  return Math.min(...candidates);
+  const withBefore = wallMs - before * 60_000;
+  const withAfter = wallMs - after * 60_000;
+  const beforeHolds = zoneOffsetMinutes(zone, withBefore) === before;
+  const afterHolds = zoneOffsetMinutes(zone, withAfter) === after;
+  if (beforeHolds && afterHolds) return Math.min(withBefore, withAfter);
+  if (afterHolds) return withAfter;
+  return withBefore;
 }
 
 /**

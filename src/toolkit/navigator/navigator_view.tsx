@@ -98,7 +98,8 @@ export function NavigatorView({
 }
 
 const NAVIGATOR_STYLE: CSSProperties = { position: "relative", width: "100%", height: "100%", overflow: "hidden" };
-const LAYER_STYLE: CSSProperties = { position: "absolute", inset: 0, outline: "none" };
+// Each layer stacks on its own, so that nothing of a page (its floating button) rises above a popup over it.
+const LAYER_STYLE: CSSProperties = { position: "absolute", inset: 0, outline: "none", isolation: "isolate" };
 const PAGE_STYLE: CSSProperties = { ...LAYER_STYLE, overflow: "auto" };
 // Hidden by visibility rather than display, so that scroll positions inside a page survive while it is covered.
 const HIDDEN_PAGE_STYLE: CSSProperties = { ...PAGE_STYLE, visibility: "hidden" };

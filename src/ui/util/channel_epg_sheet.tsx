@@ -1,6 +1,6 @@
 // The sheet that holds a live channel's programme guide: scroll-controlled, with the app's sheet
-// shape, fixed at 0.9 of the screen's height. Its content loads with the live TV screens.
-import { lazy, Suspense } from "react";
+// shape, fixed at 0.9 of the screen's height. Its content's code loads with the first sheet.
+import { lazy, Suspense, type ComponentType } from "react";
 import type { BuildContext } from "../../toolkit/build_context";
 import type { GlobalKey } from "../../toolkit/global_key";
 import { showModalBottomSheet } from "../../toolkit/navigator";
@@ -10,10 +10,29 @@ import { modalBottomSheepBaseShape } from "../widget/modals/modal_bottom_sheet/m
 
 export const CHANNEL_SHEET_HEIGHT = 0.9;
 
-const LiveTvChannelDetail = lazy(() => import("../tv/live/live_tv_channel_detail").then((module) => ({ default: module.LiveTvChannelDetail })));
+export interface ChannelEpgSheetContentProps {
+  readonly liveChannelEpg: LiveChannelEpg;
+  /** Where the notices of the sheet's menus appear: a key of the opening screen. */
+  readonly anchorKey: GlobalKey | null;
+}
+
+type ContentModule = { readonly LiveTvChannelDetail: ComponentType<ChannelEpgSheetContentProps> };
+
+// The content plays programmes, so its code reaches the player starters that open this sheet: the
+// app's route table, which brings every screen in, hands it over rather than this file importing it.
+let loadContent: (() => Promise<ContentModule>) | null = null;
+
+export function setChannelEpgSheetContent(loader: () => Promise<ContentModule>): void {
+  loadContent = loader;
+}
+
+const LiveTvChannelDetail = lazy(async () => {
+  if (loadContent === null) throw new Error("No content is set for the channel programme sheet");
+  return { default: (await loadContent()).LiveTvChannelDetail };
+});
 
 /** Completes when the sheet closes. */
-export function openChannelEpgSheet(context: BuildContext, liveChannelEpg: LiveChannelEpg, scaffoldKey: GlobalKey | null): Promise<unknown> {
+export function openChannelEpgSheet(context: BuildContext, liveChannelEpg: LiveChannelEpg, anchorKey: GlobalKey | null): Promise<unknown> {
   const height = `${CHANNEL_SHEET_HEIGHT * 100}%`;
   return showModalBottomSheet(context, {
     isScrollControlled: true,
@@ -21,7 +40,7 @@ export function openChannelEpgSheet(context: BuildContext, liveChannelEpg: LiveC
     style: { ...modalBottomSheepBaseShape.toCss(), background: "#202020", color: "#ffffff", height, maxHeight: height, minHeight: height, overflow: "hidden" },
     builder: () => (
       <Suspense fallback={<div style={{ display: "grid", placeItems: "center", height: "100%" }}><CircularProgressIndicator /></div>}>
-        <LiveTvChannelDetail liveChannelEpg={liveChannelEpg} scaffoldKey={scaffoldKey} />
+        <LiveTvChannelDetail liveChannelEpg={liveChannelEpg} anchorKey={anchorKey} />
       </Suspense>
     ),
   });

@@ -49,7 +49,7 @@ export function RoundedImage({ url, aspectRatio = 16 / 9, backgroundColor, fit, 
 }
 
 /** The view of `url` from the image cache once it is there; null until then and when it fails. */
-function useCachedImage(url: string | null, fit: BoxFit): ReactElement | null {
+export function useCachedImage(url: string | null, fit: BoxFit): ReactElement | null {
   const [loaded, setLoaded] = useState<{ url: string; fit: BoxFit; view: ReactElement } | null>(null);
   useEffect(() => {
     if (url === null) return;

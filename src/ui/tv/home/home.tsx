@@ -1,5 +1,5 @@
-// The TV tab of the home screen: the section bar, then the promotions, the tag rows, my list and
-// the category rows of the TV home data, with the section menu laid over them on phones.
+// The TV tab of the home screen: the section bar, then the promotions, the tag rows, my list, the
+// live block and the category rows of the TV home data, with the section menu laid over them on phones.
 import { memo, useState, type ReactNode } from "react";
 import { RouteNames } from "../../../constants/route_names";
 import type { Group } from "../../../model/group";
@@ -24,6 +24,7 @@ import { Slide } from "../../widget/slide";
 import { TvCategoryMenu } from "../tv_category_menu";
 import type { TvHomeData } from "./model/home_data";
 import { TvHomeShowItem } from "./show_item";
+import { TvHomeLives } from "./tv_home_live_specials";
 
 // Drawn again only when its values change: a section switch leaves the hidden tab alone.
 export const TvHome = memo(function TvHome({ data, onRefresh, isMenuOpen, hasError, isServiceError, onChangeMenuState, onChangeSection, onRetry }: HomeTabProps<TvHomeData>) {
@@ -86,6 +87,7 @@ export const TvHome = memo(function TvHome({ data, onRefresh, isMenuOpen, hasErr
       ) : null}
     </div>,
   );
+  rows.push(<TvHomeLives key="live" liveSpecials={data?.liveSpecials ?? null} channels={data?.channels ?? null} />);
   const limit = getHighlightedCategoryShowsCount(context);
   for (const categoryGroups of data?.categoriesGroups ?? []) {
     const items = shows(categoryGroups.groups, limit);

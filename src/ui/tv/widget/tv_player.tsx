@@ -31,7 +31,7 @@ export { TvPlayerState } from "./tv_player_state";
 
 const DISABLED_CAST = new Color(0xff8d8d8d);
 const TvBottomEventLinesEpgsWidget = lazy(() =>
-  import("../event/tv_bottom_event_lines_epgs_widget").then((module) => ({ default: module.TvBottomEventLinesEpgsWidget })),
+  import("../event/tv_bottom_event_line_epgs").then((module) => ({ default: module.TvBottomEventLinesEpgsWidget })),
 );
 
 export interface TvPlayerProps {

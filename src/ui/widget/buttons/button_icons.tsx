@@ -28,6 +28,10 @@ export const ButtonIcons = {
       </>
     ),
   },
+  remove: {
+    name: "remove",
+    draw: () => <line x1="5" y1="12" x2="19" y2="12" />,
+  },
   addCircle: {
     name: "add-circle",
     draw: () => (

@@ -27,7 +27,7 @@ export function BottomMenuOption({ icon, label, onTap }: BottomMenuOptionProps):
         alignItems: "center",
         gap: 16,
         width: "100%",
-        padding: "16px",
+        padding: "24px 16px",
         margin: 0,
         border: "none",
         background: "none",

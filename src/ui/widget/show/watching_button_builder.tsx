@@ -1,6 +1,6 @@
 // The common core of the my-list toggles: whether the show is followed, read from the shared
 // state at each build, and the tap that follows or unfollows it.
-import { useRef, type MouseEvent, type ReactNode } from "react";
+import { useRef, useState, type MouseEvent, type ReactNode } from "react";
 import type { BuildContext } from "../../../toolkit/build_context";
 import type { GlobalKey } from "../../../toolkit/global_key";
 import { useListenableRebuild } from "../../../toolkit/hooks";
@@ -43,16 +43,33 @@ export function useMyListToggle(props: MyListToggleProps): MyListToggle {
   const context = useBuildContext();
   const state = AppStateManager.of(context)?.state ?? null;
   // The picture follows the reload of my list that every change ends with.
-  useListenableRebuild(state?.watchingShowsChangeNotifier);
-  const followed = state?.isShowAdded(props.showId, { isTv: props.isTv }) ?? false;
+  const version = useListenableRebuild(state?.watchingShowsChangeNotifier);
+  // A stored change shows at once, until the reload that follows it brings the list itself:
+  // a second tap in between undoes the first instead of repeating it.
+  const [stored, setStored] = useState<{ followed: boolean; version: number } | null>(null);
+  const followed = stored !== null && stored.version === version ? stored.followed : (state?.isShowAdded(props.showId, { isTv: props.isTv }) ?? false);
   const pending = useRef(false);
   const toggle = (event?: MouseEvent) => {
     // The row or card under the toggle must not take the tap as its own.
     event?.stopPropagation();
     if (pending.current) return;
     pending.current = true;
+    // Kept for the list as it was at the tap: a reload meanwhile holds the change already.
+    const versionAtTap = version;
+    const remember = (now: boolean) => setStored({ followed: now, version: versionAtTap });
+    const reporting: MyListToggleProps = {
+      ...props,
+      onAdded: () => {
+        remember(true);
+        props.onAdded();
+      },
+      onRemoved: () => {
+        remember(false);
+        props.onRemoved();
+      },
+    };
     unawaited(
-      toggleWatchingShow(context, followed, props).finally(() => {
+      toggleWatchingShow(context, followed, reporting).finally(() => {
         pending.current = false;
       }),
       "My-list toggle",
