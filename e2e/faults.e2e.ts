@@ -64,9 +64,10 @@ describe("a page whose code fails to load", () => {
     opened = await openApp("/");
     const { page } = opened;
     await current(page, "/home").waitFor();
-    // A chunk that my list's own chunk imports, not loaded by the first screen.
+    // A chunk that my list's own chunk imports, not loaded by the screens shown so far.
+    const loaded = await page.evaluate(() => performance.getEntriesByType("resource").map((entry) => new URL(entry.name).pathname.split("/").pop() ?? ""));
     const imported = [...readFileSync(join(ASSETS, MY_LIST_CHUNK()), "utf8").matchAll(/from\s*"\.\/([^"]+\.js)"/g)].map((m) => m[1]);
-    const dependency = imported.find((name) => !name.startsWith("index-"));
+    const dependency = imported.find((name) => !name.startsWith("index-") && !loaded.includes(name));
     expect(dependency, "my list's chunk imports no chunk of its own: pick another page for this test").toBeDefined();
     await standinControl("POST", "/__standin/fault", { path: `/assets/${dependency}`, status: 500 });
     await openMyList(page);

@@ -30,6 +30,11 @@ export interface AppPageOptions {
   timezoneId?: string;
   locale?: string;
   /**
+   * Whether the app's service worker may run: blocked unless a test is about it, so that every
+   * request of the other tests reaches the stand-in (and its faults) as the test sets it up.
+   */
+  serviceWorkers?: "allow" | "block";
+  /**
    * A device that never ran the app: the start-up chain offers the notification activation page.
    * By default the device is a returning user's, which has dealt with it in this version.
    */
@@ -57,13 +62,14 @@ export async function openApp(
  * A fresh browser context (empty storage but for `firstStart`) with one blank page that records
  * console errors and page errors; nothing is loaded yet.
  */
-export async function newAppPage(options: AppPageOptions = {}): Promise<OpenedPage> {
-  const origin = inject("origin");
+export async function newAppPage(options: AppPageOptions & { origin?: string } = {}): Promise<OpenedPage> {
+  const origin = options.origin ?? inject("origin");
   const context = await (await sharedBrowser()).newContext({
     viewport: options.viewport ?? PHONE,
     timezoneId: options.timezoneId ?? "Asia/Kolkata",
     locale: options.locale ?? "eu-ES",
     hasTouch: true,
+    serviceWorkers: options.serviceWorkers ?? "block",
   });
   await serveTestScripts(context, origin);
   if (!options.firstStart) {

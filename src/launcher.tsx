@@ -8,6 +8,7 @@ import { registerSmartAdserverWebViews } from "./smart_adserver/web/register_web
 import { BoxStore } from "./platform/box_store";
 import { getTemporaryDirectory } from "./platform/directories";
 import { initializeFirebaseApp } from "./platform/firebase_app";
+import { prefetchSqlJs } from "./platform/sqlite/sql_js_loader";
 import { requestPersistentStorage } from "./platform/storage_persistence";
 import { CachedDataAdapter, CACHED_DATA_TYPE_ID } from "./service/api/base/cached_data";
 import { API_CACHE_BOX } from "./service/api/base/api_cache_manager";
@@ -51,6 +52,9 @@ function mountInDocument(tree: ReactNode): void {
  */
 export async function launchApp(environment: AppEnvironment, mount: Mount = mountInDocument): Promise<void> {
   ensureInitialized();
+  // The database starts once the first screen is on view; its engine's bytes are asked for now,
+  // once the page's own code has arrived rather than beside it, where they would slow it down.
+  prefetchSqlJs();
   unawaited(requestPersistentStorage(), "Asking to keep the site's storage");
   const [firebase, cache] = await Promise.allSettled([initializeFirebaseApp(), _openCache()]);
   if (firebase.status === "rejected") debugLog("Push and analytics back end unavailable; going on without it", firebase.reason);

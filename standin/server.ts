@@ -5,7 +5,7 @@ import { fileURLToPath } from "node:url";
 import { mountCastBridge, type CastBridge, type CastBridgeOptions } from "../cast_bridge/bridge.js";
 import { StandinControls, type Fault } from "./controls.js";
 import { registerSecurityHeaders } from "./security_headers.js";
-import { resolveUnder, sendFile } from "./static_files.js";
+import { cacheControlFor, resolveUnder, sendFile } from "./static_files.js";
 import { STANDIN_PATHS } from "./paths.js";
 import type { StandinContext } from "./standin_context.js";
 import { ROUTES } from "./routes/index.js";
@@ -112,8 +112,7 @@ export function createStandin(options: StandinOptions = {}): Standin {
     const path = resolveUnder(distDir, request.url) ?? (request.url.split("?")[0].includes(".") ? null : join(distDir, "index.html"));
     if (!path || !existsSync(path)) return reply.code(404).send({ error: "not found" });
     reply.appShell = path === join(distDir, "index.html");
-    const immutable = request.url.startsWith("/assets/");
-    return sendFile(request, reply, path, immutable ? "public, max-age=31536000, immutable" : "no-cache");
+    return sendFile(request, reply, path, cacheControlFor(request.url));
   });
 
   return {

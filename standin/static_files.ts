@@ -1,6 +1,7 @@
 import { createReadStream, existsSync, statSync } from "node:fs";
 import { extname, join, normalize, resolve, sep } from "node:path";
 import type { FastifyReply, FastifyRequest } from "fastify";
+import { chooseEncoding, type StoredEncoding } from "./content_encoding.js";
 import { strongEtag } from "./http_util.js";
 
 const TYPES: Record<string, string> = {
@@ -9,6 +10,7 @@ const TYPES: Record<string, string> = {
   ".mjs": "text/javascript; charset=utf-8",
   ".css": "text/css; charset=utf-8",
   ".json": "application/json; charset=utf-8",
+  ".webmanifest": "application/manifest+json; charset=utf-8",
   ".svg": "image/svg+xml",
   ".png": "image/png",
   ".jpg": "image/jpeg",
@@ -52,17 +54,37 @@ export function resolveUnder(root: string, urlPath: string): string | null {
   return full;
 }
 
-/** Sends a file with its type, a weak-free entity tag and byte ranges. */
+/** The cache rule of a built file: hashed assets never change, the rest is checked every time. */
+export function cacheControlFor(urlPath: string): string {
+  return urlPath.startsWith("/assets/") ? "public, max-age=31536000, immutable" : "no-cache";
+}
+
+/** The compressed copies the build wrote beside `path`. */
+const STORED_COPIES: readonly (readonly [StoredEncoding, string])[] = [
+  ["br", ".br"],
+  ["gzip", ".gz"],
+];
+
+/**
+ * Sends a file with its type, a weak-free entity tag and byte ranges. Where the build wrote
+ * compressed copies beside it, a request that takes one gets the smallest it takes (a request
+ * for a byte range gets the plain file, whose bytes the range counts).
+ */
 export function sendFile(request: FastifyRequest, reply: FastifyReply, path: string, cacheControl = "no-cache"): FastifyReply {
-  const stat = statSync(path);
+  const copies = STORED_COPIES.filter(([, suffix]) => existsSync(path + suffix));
+  const range = request.headers.range;
+  const encoding = copies.length === 0 || range ? "identity" : chooseEncoding(request.headers["accept-encoding"], copies.map(([name]) => name));
+  const sent = encoding === "identity" ? path : path + copies.find(([name]) => name === encoding)![1];
+  const stat = statSync(sent);
   const size = stat.size;
-  const etag = strongEtag(`${path}:${size}:${stat.mtimeMs}`);
+  const etag = strongEtag(`${sent}:${size}:${stat.mtimeMs}`);
   reply.header("content-type", contentTypeOf(path));
   reply.header("accept-ranges", "bytes");
   reply.header("etag", etag);
   reply.header("cache-control", cacheControl);
+  if (copies.length > 0) reply.header("vary", "accept-encoding");
+  if (encoding !== "identity") reply.header("content-encoding", encoding);
   if (request.headers["if-none-match"] === etag) return reply.code(304).send();
-  const range = request.headers.range;
   if (range) {
     const match = /^bytes=(\d*)-(\d*)$/.exec(range.trim());
     if (!match || (match[1] === "" && match[2] === "")) {
@@ -86,7 +108,7 @@ export function sendFile(request: FastifyRequest, reply: FastifyReply, path: str
     return reply.code(206).send(createReadStream(path, { start, end }));
   }
   reply.header("content-length", String(size));
-  return reply.code(200).send(createReadStream(path));
+  return reply.code(200).send(createReadStream(sent));
 }
 
 export function joinRoot(...parts: string[]): string {

@@ -3,7 +3,6 @@ import { getFromJson } from "../zuvo_common/util/json_util";
 import { debugLog } from "../toolkit/debug_log";
 import { delay } from "../toolkit/timer";
 import { reloadChunk } from "../util/chunk_reload";
-import { DEFAULT_DATE_LANGUAGE, setDateFormatLanguage } from "../util/date_locale";
 
 export const SUPPORTED_LANGUAGE_CODES = ["eu", "es"] as const;
 export const DEFAULT_LANGUAGE_CODE = "eu";
@@ -66,6 +65,13 @@ function isDictionary(value: unknown): value is Record<string, unknown> {
 
 // One dictionary for the whole app, whichever instance is asked.
 let currentDictionary: Record<string, unknown> | null = null;
+// The language of the last dictionary installed; dates follow it. It stays while the next loads.
+let installedLanguage: string | null = null;
+
+/** The language of the last dictionary that was installed, null before the first. */
+export function installedLanguageCode(): string | null {
+  return installedLanguage;
+}
 // Every load takes a new number; only the latest load started may install its dictionary, so a
 // slow earlier load cannot overwrite the language chosen after it.
 let loadGeneration = 0;
@@ -97,7 +103,7 @@ export class AppLocalizations {
     }
     if (generation === loadGeneration) {
       currentDictionary = decoded;
-      setDateFormatLanguage(locale.languageCode);
+      installedLanguage = locale.languageCode;
     }
     return localizations;
   }
@@ -142,5 +148,5 @@ export class AppLocalizationsDelegate {
 export function resetLocalizationsForTest(): void {
   currentDictionary = null;
   loadGeneration += 1;
-  setDateFormatLanguage(DEFAULT_DATE_LANGUAGE);
+  installedLanguage = null;
 }

@@ -41,11 +41,14 @@ function memoryServices(overrides: Partial<AppServices> = {}): AppServices {
   };
 }
 
-// Loads a test started may still be ending after it, even after the file's last test: the log
-// stays quiet for the whole file (each file runs in a context of its own).
-beforeAll(() => {
+// The screens the tests open load on first use; the test runner compiles them once, here, rather
+// than inside a test's own time. Loads a test started may still be ending after it, even after
+// the file's last test: the log stays quiet for the whole file (each file runs in a context of
+// its own).
+beforeAll(async () => {
   setDebugLogSink(() => undefined);
-});
+  await Promise.all([import("./splash_load"), import("./home/home"), import("./widget/audio_player/page_bottom_mini_player"), import("./widget/cast/cast_bottom_mini_player")]);
+}, 30_000);
 afterAll(async () => {
   // Let those loads end before the stand-in goes.
   await new Promise((resolve) => setTimeout(resolve, 300));
@@ -73,12 +76,15 @@ async function settle(ms = 0): Promise<void> {
   });
 }
 
-/** Lets real I/O run while the fake clock stands still, until `done` holds. */
+/**
+ * Lets real I/O run while the fake clock moves a frame at a time (what waits for a drawn frame
+ * runs), until `done` holds.
+ */
 async function until(done: () => boolean): Promise<void> {
   // Generous: a busy machine loads the home screen's chunks slowly.
   const end = performance.now() + 20_000;
   while (!done() && performance.now() < end) {
-    await settle();
+    await settle(16);
     await act(() => new Promise<void>((resolve) => setImmediate(resolve)));
   }
   expect(done()).toBe(true);
@@ -140,6 +146,9 @@ describe("App", { timeout: 30_000 }, () => {
 
   it("merges a partial state and rebuilds its own wrappers without re-rendering a page that reads the state manager", async () => {
     await mountApp();
+    // The bars' code loads once the first frame is drawn.
+    await settle(20);
+    await settle();
     const seen = pushProbe();
     const renders = seen.renders;
     const shared = seen.state;
@@ -148,6 +157,8 @@ describe("App", { timeout: 30_000 }, () => {
     // A receiver with an unfinished item selected: the cast bar takes the audio bar's place.
     const castSender = { castSession: { castMediaStatus: { isFinished: false } } } as unknown as CastSender;
     act(() => manager().onStateChanged(new AppState({ castState: new CastState({ connected: true, playingId: 7, castSender }) })));
+    await settle(20);
+    await settle();
 
     expect(screen.getByTestId("mini-player").dataset.miniPlayer).toBe("cast");
     expect(seen.renders).toBe(renders);

@@ -1,11 +1,11 @@
 // The root view: an empty placeholder until the saved values are loaded, then the app shell with
 // the texts of the current language, the navigator and its observers, and around every page the
 // text scale, the state manager, the theme and the mini-player slot.
-import { useEffect, useMemo, useReducer, useRef, useState, type CSSProperties, type ReactNode } from "react";
+import { useEffect, useLayoutEffect, useMemo, useReducer, useRef, useState, type CSSProperties, type ReactNode } from "react";
 import { getRoutes } from "../constants/routes";
 import { AppLocalizationsDelegate, DEFAULT_LANGUAGE_CODE } from "../config/localizations";
+import { hideLaunchScreen } from "../platform/launch_screen";
 import { AnalyticsScreenObserver } from "../service/analytics/route_observer/screen_observer";
-import { routeNameExtractor } from "../service/analytics/route_observer/route_name_extractor";
 import { useAppLifecycleObserver } from "../toolkit/app_lifecycle";
 import { appShell } from "../toolkit/app_shell";
 import type { Localizations } from "../toolkit/build_context";
@@ -25,14 +25,20 @@ import { AppController, defaultAppServices, type AppServices } from "./app_contr
 import { appGlobals } from "./config/globals";
 import type { AppState } from "./state/app_state";
 import { AppStateManagerScope } from "./state/app_state_manager";
+import { firstScreenShown, loadAfterFirstScreen } from "./util/after_first_screen";
+import { deferredView } from "./util/deferred_view";
 import { calculateTabletHorizontalPadding } from "./util/layout_util";
-import { PageBottomMiniPlayer } from "./widget/audio_player/page_bottom_mini_player";
-import { CastBottomMiniPlayer } from "./widget/cast/cast_bottom_mini_player";
 import { DictionaryError, DictionaryRetrying } from "./widget/errors/dictionary_error";
 import { routeErrorBuilder } from "./widget/errors/route_error_view";
 import { Scaffold } from "./widget/scaffold";
 
 const FULL: CSSProperties = { height: "100%" };
+
+const screenNames = loadAfterFirstScreen(() => import("../service/analytics/route_observer/route_name_extractor"));
+
+// Nothing plays before the first screen: the bars' code loads after it.
+const PageBottomMiniPlayer = deferredView("the audio mini player", async () => (await import("./widget/audio_player/page_bottom_mini_player")).PageBottomMiniPlayer);
+const CastBottomMiniPlayer = deferredView("the cast mini player", async () => (await import("./widget/cast/cast_bottom_mini_player")).CastBottomMiniPlayer);
 
 function EmptyPlaceholder() {
   return <div data-testid="app-placeholder" style={FULL} />;
@@ -119,6 +125,15 @@ function AppShell({ controller, appState }: { controller: AppController; appStat
   const load = useLocalizations(languageCode);
   const localizations = load.state === "loaded" ? load.localizations : null;
 
+  // Once anything but the placeholder is drawn (the first page, or the texts' error view), the
+  // page's own launch screen goes, in the same frame, and what waits for the first screen starts.
+  const drawn = load.state !== "loading";
+  useLayoutEffect(() => {
+    if (!drawn) return;
+    hideLaunchScreen();
+    firstScreenShown();
+  }, [drawn]);
+
   useEffect(() => {
     if (!localizations) return;
     document.title = localizations.translate("title") || "Orvalune";
@@ -145,7 +160,8 @@ function RootBuilder({ controller, appState }: { controller: AppController; appS
   );
   const [observers] = useState<readonly NavigatorObserver[]>(() => [
     appGlobals.routeObserver,
-    new AnalyticsScreenObserver((settings) => routeNameExtractor(controller.appState, settings)),
+    // The names' code (every screen's arguments) loads once the first page is on view.
+    new AnalyticsScreenObserver(async (settings) => (await screenNames()).routeNameExtractor(controller.appState, settings)),
     appGlobals.orientationObserver,
   ]);
 

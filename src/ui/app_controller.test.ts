@@ -71,6 +71,8 @@ function services(overrides: Partial<AppServices> = {}): AppServices {
     changeSubscribedNotificationLocale: async () => undefined,
     navigateToDeepLink: async () => undefined,
     cast: { ...defaultAppServices.cast, discovery: () => new FakeCastDiscovery() },
+    // No screen is drawn here.
+    afterFirstScreen: async () => undefined,
     ...overrides,
   };
 }
@@ -125,7 +127,28 @@ describe("AppController start-up", () => {
     expect(state.watchingShows?.map((show) => show.showId)).toEqual([6, 5]);
     expect(state.episodesInProgress?.map((entry) => entry.episodeId)).toEqual([13, 11]);
     expect(state.config).toBeNull();
+    // One build for the shell, one when the lists joined.
+    expect(builds.count).toBe(2);
+  });
+
+  it("builds the shell before the database answers; the lists join later and tell their listeners", async () => {
+    let answer: (shows: WatchingShow[]) => void = () => undefined;
+    const shows = new Promise<WatchingShow[]>((resolve) => (answer = resolve));
+    const { controller, builds } = controllerWith({ getWatchingShows: () => shows });
+    const started = controller.start();
+    await vi.waitFor(() => expect(controller.appState).not.toBeNull());
+    const state = controller.appState!;
     expect(builds.count).toBe(1);
+    expect(state.watchingShows).toEqual([]);
+    const fired: string[] = [];
+    state.watchingShowsChangeNotifier!.addListener(() => fired.push(`shows ${state.watchingShows?.length}`));
+    state.episodesInProgressChangeNotifier!.addListener(() => fired.push("episodes"));
+
+    answer([new WatchingShow({ showId: 5, type: 1, date: day(1) })]);
+    await started;
+    expect(state.watchingShows?.map((show) => show.showId)).toEqual([5]);
+    expect(fired).toEqual(["shows 1", "episodes"]);
+    expect(builds.count).toBe(2);
   });
 
   it("starts in Basque with no text scale and empty lists when nothing is saved", async () => {
@@ -181,7 +204,7 @@ describe("AppController callbacks", () => {
     controller.callbacks.onStateChanged(new AppState({ isTablet: false }));
     expect(controller.appState).toBe(state);
     expect(state?.isTablet).toBe(false);
-    expect(builds.count).toBe(2);
+    expect(builds.count).toBe(3);
   });
 
   it("changes the language: texts, topics and stored value, then the channels under the loading overlay, then the notifier", async () => {

@@ -2,7 +2,6 @@
 // the saved values it starts from, the callbacks every screen reaches through the state manager,
 // the three set-ups that each root build runs, and the return to the foreground. The view in
 // `app.tsx` renders it; this part needs no React.
-import { tzOffset } from "@date-fns/tz";
 import type { EpisodeInProgress } from "../model/episode_in_progress";
 import type { WatchingShow } from "../model/watching_show";
 import { DEFAULT_LANGUAGE_CODE } from "../config/localizations";
@@ -10,9 +9,6 @@ import { castDiscovery } from "../platform/cast_discovery";
 import { connectivityChecker, type ConnectivityChecker } from "../platform/connectivity";
 import { incomingLinks, type IncomingLinks } from "../platform/incoming_links";
 import { orientationPlatform } from "../platform/orientation";
-import { getEpisodesInProgress, getLastNotCompletedEpisodesInProgress } from "../service/device/episode_in_progress_service";
-import { restoreHiddenProgress } from "../util/radio_progress_journal";
-import { getWatchingShows } from "../service/device/watching_show_service";
 import { getLocale, getTextScaleFactor, saveLocale, saveTextScaleFactor } from "../service/preferences_service";
 import { appShell } from "../toolkit/app_shell";
 import { AppLifecycleState } from "../toolkit/app_lifecycle";
@@ -22,8 +18,7 @@ import { debugLog } from "../toolkit/debug_log";
 import { Locale } from "../toolkit/locale";
 import type { OverlayEntry } from "../toolkit/overlay";
 import { delay, unawaited } from "../toolkit/timer";
-import { SERVER_TIME_ZONE } from "../util/date_util";
-import { PodcastAudioPlayerService } from "../util/audio_util";
+import { SERVER_TIME_ZONE } from "../util/server_time_zone";
 import { RetryBackoff } from "../util/retry_backoff";
 import { hideLoader, showLoader } from "../zuvo_common/util/loader_util";
 import { RouteNames } from "../constants/route_names";
@@ -36,10 +31,9 @@ import type { AppStateCallbacks } from "./state/app_state_manager";
 import { CastSessionState } from "./state/cast_session_state";
 import { CastState } from "./state/cast_state";
 import type { AudioPlayerState, CastMediaStatus } from "./state/pending_types";
-import { BackgroundTaskService } from "./util/background_task_service";
-import { disconnect, isCastConnected, readSavedCastSession, reconnect } from "./util/cast_service";
-import { navigateToDeepLink } from "./util/deep_link_util";
-import { changeSubscribedNotificationLocale, initFirebaseConfigurationAndSubscriptions } from "./util/notification_util";
+import type { BackgroundTaskService } from "./util/background_task_service";
+import { afterFirstScreen, loadAfterFirstScreen } from "./util/after_first_screen";
+import { isCastConnected } from "./util/cast_connection";
 
 /** The wait before the Cast session-state stream joins the shared state. */
 export const SESSION_STREAM_DELAY_MS = 500;
@@ -62,7 +56,8 @@ export interface AppServices {
   getWatchingShows(): Promise<WatchingShow[]>;
   getEpisodesInProgress(): Promise<EpisodeInProgress[]>;
   getLastNotCompletedEpisodesInProgress(): Promise<EpisodeInProgress[]>;
-  createBackgroundTaskService(): BackgroundTaskService;
+  /** The refresh service; it may come with the code that loads on first use. */
+  createBackgroundTaskService(): BackgroundTaskService | Promise<BackgroundTaskService>;
   initFirebaseConfigurationAndSubscriptions(locale: Locale | null): Promise<void>;
   changeSubscribedNotificationLocale(locale: Locale, oldLocale: Locale | null): Promise<void>;
   readonly incomingLinks: IncomingLinks;
@@ -72,46 +67,62 @@ export interface AppServices {
   readPodcastPlayer(): Promise<PodcastPlayerReading>;
   /** The receiver discovery and the session operations of the Cast watch. */
   readonly cast: CastWatchServices;
+  /** Resolves once the first screen is on view, which the database's start waits for. */
+  afterFirstScreen(): Promise<void>;
 }
+
+// What the root starts after the first screen is drawn loads with its own code, then, so that the
+// first screen waits for none of it.
+const backgroundTasks = loadAfterFirstScreen(() => import("./util/background_task_service"));
+const castService = loadAfterFirstScreen(() => import("./util/cast_service"));
+const notifications = loadAfterFirstScreen(() => import("./util/notification_util"));
+// The database's services; the root reads them once the first screen is on view.
+const watchingShowService = () => import("../service/device/watching_show_service");
+const episodeInProgressService = () => import("../service/device/episode_in_progress_service");
 
 export const defaultAppServices: AppServices = {
   getLocale,
   getTextScaleFactor,
   saveLocale,
   saveTextScaleFactor,
-  getWatchingShows,
-  getEpisodesInProgress,
+  getWatchingShows: async () => (await watchingShowService()).getWatchingShows(),
+  getEpisodesInProgress: async () => (await episodeInProgressService()).getEpisodesInProgress(),
   // A chapter's position kept as the last page closed goes in first, so the lists show it.
   getLastNotCompletedEpisodesInProgress: async () => {
-    await restoreHiddenProgress();
-    return getLastNotCompletedEpisodesInProgress();
+    await (await import("../util/radio_progress_journal")).restoreHiddenProgress();
+    return (await episodeInProgressService()).getLastNotCompletedEpisodesInProgress();
   },
-  createBackgroundTaskService: () => new BackgroundTaskService(),
-  initFirebaseConfigurationAndSubscriptions,
-  changeSubscribedNotificationLocale,
+  createBackgroundTaskService: async () => new (await backgroundTasks()).BackgroundTaskService(),
+  initFirebaseConfigurationAndSubscriptions: async (locale) => (await notifications()).initFirebaseConfigurationAndSubscriptions(locale),
+  changeSubscribedNotificationLocale: async (locale, oldLocale) => (await notifications()).changeSubscribedNotificationLocale(locale, oldLocale),
   incomingLinks,
   connectivity: connectivityChecker,
-  navigateToDeepLink,
+  navigateToDeepLink: async (link, context) => (await loadAfterFirstScreen(() => import("./util/deep_link_util"))()).navigateToDeepLink(link, context),
   readPodcastPlayer: async () => {
-    const player = PodcastAudioPlayerService.instance.player;
+    const player = (await loadAfterFirstScreen(() => import("../util/audio_util"))()).PodcastAudioPlayerService.instance.player;
     const [state, position] = await Promise.all([player.getRadioPlayerState(), player.getPosition()]);
     return { state, position };
   },
   cast: {
     discovery: castDiscovery,
-    readSavedCastSession,
+    readSavedCastSession: async () => (await castService()).readSavedCastSession(),
     isCastConnected,
-    reconnect,
-    disconnect,
+    reconnect: async (context) => (await castService()).reconnect(context),
+    disconnect: async (context, options) => (await castService()).disconnect(context, options),
   },
+  afterFirstScreen,
 };
 
 /** Checks that the server's zone resolves, which every server time needs; a failure is logged. */
 export function initializeTimeZones(): boolean {
-  const offset = tzOffset(SERVER_TIME_ZONE, new Date());
-  if (Number.isFinite(offset)) return true;
-  debugLog(`The time zone "${SERVER_TIME_ZONE}" does not resolve here; server times will be wrong`);
-  return false;
+  try {
+    // The engine's own zone data, which the date utilities read too.
+    new Intl.DateTimeFormat("en", { timeZone: SERVER_TIME_ZONE });
+    return true;
+  } catch {
+    debugLog(`The time zone "${SERVER_TIME_ZONE}" does not resolve here; server times will be wrong`);
+    return false;
+  }
 }
 
 /** Reads one saved value; a failure gives the fallback, with a log line, so the app still starts. */
@@ -144,6 +155,7 @@ export class AppController {
   private sessionStreamAttached = false;
   private sessionStreamTimer: ReturnType<typeof setTimeout> | null = null;
   private pushSetUpRunning = false;
+  private backgroundTaskServiceLoading = false;
   /** A failed push set-up (a registration the back end refused, no network) is tried again. */
   private readonly pushRetry = new RetryBackoff(() => this.startPushSetUp());
   private readonly networkSubscription: StreamSubscription;
@@ -201,21 +213,35 @@ export class AppController {
     return appShell.locator.put(new AppStateController(() => this.services.getLocale()));
   }
 
+  // The followed shows and the episodes in progress come from the database, whose engine takes
+  // long to start on a phone: the shell builds as soon as the language and the text scale are
+  // read, the database (and the zone check) starts once the first screen is on view, and the two
+  // lists join the state when it answers, their notifiers telling the screens. `start()`
+  // completes once all is done.
   private async loadAppState(): Promise<void> {
-    initializeTimeZones();
     const { services } = this;
-    const [code, textScaleFactor, watchingShows, episodesInProgress] = await Promise.all([
+    const [code, textScaleFactor] = await Promise.all([
       readOr("language", () => services.getLocale(), DEFAULT_LANGUAGE_CODE),
       readOr("text scale", () => services.getTextScaleFactor(), null),
+    ]);
+    if (this.disposed) return;
+    const appState = createInitialAppState({ locale: new Locale(code || DEFAULT_LANGUAGE_CODE), textScaleFactor, watchingShows: [], episodesInProgress: [] });
+    this.appState = appState;
+    this.requestBuild();
+    // Nobody listens yet; the notification only marks the start of the language.
+    appState.localeNotifier?.notifyListeners();
+    this.attachSessionStreamWhenReady();
+    await services.afterFirstScreen();
+    // The engine's zone data is slow to wake on a phone; the first screen shows no time.
+    initializeTimeZones();
+    const [watchingShows, episodesInProgress] = await Promise.all([
       readOr("list of followed shows", () => services.getWatchingShows(), [] as WatchingShow[]),
       readOr("episodes in progress", () => services.getLastNotCompletedEpisodesInProgress(), [] as EpisodeInProgress[]),
     ]);
     if (this.disposed) return;
-    this.appState = createInitialAppState({ locale: new Locale(code || DEFAULT_LANGUAGE_CODE), textScaleFactor, watchingShows, episodesInProgress });
-    this.requestBuild();
-    // Nobody listens yet; the notification only marks the start of the language.
-    this.appState.localeNotifier?.notifyListeners();
-    this.attachSessionStreamWhenReady();
+    this.onStateChanged(new AppState({ watchingShows, episodesInProgress }));
+    appState.watchingShowsChangeNotifier?.change();
+    appState.episodesInProgressChangeNotifier?.change();
   }
 
   // Shared state
@@ -288,15 +314,34 @@ export class AppController {
   /** Runs after each build of the shell; each set-up starts only while it is still needed. */
   runSetUps(): void {
     if (!this.appState || this.disposed) return;
-    if (!this.backgroundTaskService) {
-      this.backgroundTaskService = this.services.createBackgroundTaskService();
-      this.backgroundTaskService.init();
-    }
+    if (!this.backgroundTaskService && !this.backgroundTaskServiceLoading) this.startBackgroundTaskService();
     if (this.globals.firebaseMessaging === null) this.startPushSetUp();
     if (this.linkSubscription === null && !this.linkSetUpRunning) {
       this.linkSetUpRunning = true;
       unawaited(this.setUpLinks(), "Link set-up");
     }
+  }
+
+  private startBackgroundTaskService(): void {
+    const started = (service: BackgroundTaskService) => {
+      if (this.disposed) return;
+      this.backgroundTaskService = service;
+      service.init();
+    };
+    const created = this.services.createBackgroundTaskService();
+    if (!(created instanceof Promise)) {
+      started(created);
+      return;
+    }
+    this.backgroundTaskServiceLoading = true;
+    unawaited(
+      created
+        .then(started, (error: unknown) => debugLog("The background refresh could not start; the next build tries again", error))
+        .finally(() => {
+          this.backgroundTaskServiceLoading = false;
+        }),
+      "Background refresh start",
+    );
   }
 
   private startPushSetUp(): void {
@@ -401,7 +446,7 @@ export class AppController {
     this.appState?.castState?.stateStream?.add(CastSessionState.connecting);
     await delay(RESUME_RECONNECT_WAIT_MS);
     const context = this.globals.navigatorKey.currentContext;
-    if (!context || !isCastConnected(context)) {
+    if (!context || !this.services.cast.isCastConnected(context)) {
       this.isTryingReconnect = false;
       if (!this.disposed) this.requestBuild();
     }

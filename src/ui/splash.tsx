@@ -4,43 +4,28 @@
 import { useEffect, useRef, useState } from "react";
 import footerUrl from "../../assets/images/orvalune.png";
 import logoUrl from "../../assets/images/vorta.svg";
-import { NotConnectedException, NotFoundException } from "../exception/api_exceptions";
+import { NotConnectedException } from "../exception/api_exceptions";
 import type { Promo } from "../model/promo";
-import { connectivityChecker } from "../platform/connectivity";
-import { AnalyticsLangContentProperty } from "../service/analytics/user_properties/lang_content_property";
 import { getVersionNumber } from "../service/device_service";
-import { getPromoHistory } from "../service/preferences_service";
-import type { BuildContext } from "../toolkit/build_context";
 import { Color } from "../toolkit/color";
 import { debugLog } from "../toolkit/debug_log";
+import { afterNextFrame } from "../toolkit/frame";
 import { useRoute } from "../toolkit/navigator";
 import { unawaited } from "../toolkit/timer";
 import { useBuildContext } from "../toolkit/use_build_context";
-import { getCurrentYear } from "../util/date_util";
 import { getLightTextTheme } from "../zuvo_common/styles/theme";
 import { CircularProgressIndicator } from "../zuvo_common/util/loader_util";
 import { SplashArguments } from "./splash_arguments";
 import { loadHomeScreen } from "./home/load_home";
-import { navigationPage, pickStartUpPromo } from "./start_up_chain";
 import { AppStateManager } from "./state/app_state_manager";
-import { BackgroundTaskService } from "./util/background_task_service";
 import { AppIcons } from "./widget/icons/app_icons";
 import { Icon } from "./widget/icons/icon";
 
 const FOOTER_TEXT = new Color(0x80ffffff);
 
-/**
- * The first load: the whole catalogue refresh (which absorbs its own failures), then the
- * start-up promotion and the content-language report. A load that brought no configuration has
- * failed: the app has nothing to show then, so it fails as a lost connection or a service error.
- */
-export async function _getData(context: BuildContext): Promise<Promo | null> {
-  await new BackgroundTaskService().getData();
-  const state = AppStateManager.of(context)?.state ?? null;
-  if (state?.config == null) throw (await connectivityChecker().hasConnection()) ? new NotFoundException() : new NotConnectedException();
-  const promo = pickStartUpPromo(context, await getPromoHistory(), new Date());
-  unawaited(new AnalyticsLangContentProperty().send(state.locale?.languageCode ?? null), "Content language property");
-  return promo;
+/** The splash's work, loaded once it is drawn. */
+function loadSplashWork() {
+  return import("./splash_load");
 }
 
 export function Splash() {
@@ -74,8 +59,6 @@ function SplashPage() {
 
   // Cast discovery runs from start-up, so the cast buttons know the receivers.
   useEffect(() => AppStateManager.of(context)?.discover(), [context]);
-  // The home screen's code loads while the catalogue does.
-  useEffect(() => unawaited(loadHomeScreen(), "Loading the home screen"), []);
 
   const start = (): void => {
     if (run.current.busy && !run.current.disposed) return;
@@ -84,7 +67,7 @@ function SplashPage() {
     const _getInitialData = async (): Promise<Promo | null> => {
       setError(null);
       try {
-        return await _getData(context);
+        return await (await loadSplashWork())._getData(context);
       } catch (failure) {
         const offline = failure instanceof NotConnectedException;
         if (!mine.disposed) setError({ isServiceError: !offline });
@@ -100,7 +83,7 @@ function SplashPage() {
         args.callback();
         return;
       }
-      await navigationPage(context, promo);
+      await (await loadSplashWork()).navigationPage(context, promo);
     };
     _getInitialData()
       .then(_navigationPage)
@@ -111,8 +94,14 @@ function SplashPage() {
   };
 
   useEffect(() => {
-    start();
+    // The first load, and the home screen's code beside it, wait for the splash's first frame:
+    // asked for before it, their code would compete with the splash's own drawing.
+    const cancel = afterNextFrame(() => {
+      start();
+      unawaited(loadHomeScreen(), "Loading the home screen");
+    });
     return () => {
+      cancel();
       run.current.disposed = true;
     };
     // The first load starts once, when the page is first set up.
@@ -146,7 +135,7 @@ function SplashPage() {
         <div style={{ flex: "1 1 auto", display: "grid", placeItems: "center", width: "100%" }}>{lower}</div>
         <footer style={{ display: "flex", flexDirection: "column", alignItems: "center", gap: 8, paddingBottom: 24 }}>
           <img src={footerUrl} alt="" width={160} />
-          <span style={textTheme.bodySLight.copyWith({ color: FOOTER_TEXT }).toCss()}>{t("splash.footer", { year: getCurrentYear(), version: version ?? "" })}</span>
+          <span style={textTheme.bodySLight.copyWith({ color: FOOTER_TEXT }).toCss()}>{t("splash.footer", { year: new Date().getFullYear(), version: version ?? "" })}</span>
         </footer>
       </div>
     </main>

@@ -3,6 +3,7 @@
 import type { Locale } from "date-fns";
 import { es } from "date-fns/locale/es";
 import { eu as euData } from "date-fns/locale/eu";
+import { installedLanguageCode } from "../config/localizations";
 
 // The Basque abbreviated and narrow weekday sets repeat names ("ast" three times, "a" three
 // times), so both widths use distinct abbreviations.
@@ -23,16 +24,8 @@ const eu: Locale = {
 
 const LOCALES: Readonly<Record<string, Locale>> = { eu, es };
 
-export const DEFAULT_DATE_LANGUAGE = "eu";
-
-let current: Locale = eu;
-
-/** The language of every date formatted from now on; an unknown language keeps the current one. */
-export function setDateFormatLanguage(languageCode: string): void {
-  const locale = Object.prototype.hasOwnProperty.call(LOCALES, languageCode) ? LOCALES[languageCode] : null;
-  if (locale) current = locale;
-}
-
+/** The month and day names of the interface's texts; Basque before any texts are in. */
 export function dateFormatLocale(): Locale {
-  return current;
+  const languageCode = installedLanguageCode();
+  return languageCode !== null && Object.prototype.hasOwnProperty.call(LOCALES, languageCode) ? LOCALES[languageCode] : eu;
 }

@@ -12,9 +12,9 @@ import { dateFormatLocale } from "./date_locale";
 import { getFormattedDuration } from "./duration_util";
 import type { TranslatingContext } from "./translation_util";
 import { parseInt } from "./number_util";
+import { SERVER_TIME_ZONE } from "./server_time_zone";
 
-/** The broadcaster's zone: server times are wall-clock times there. */
-export const SERVER_TIME_ZONE = "Europe/Madrid";
+export { SERVER_TIME_ZONE };
 
 interface DateFields {
   year: number;

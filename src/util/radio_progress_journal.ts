@@ -4,7 +4,6 @@
 import { getPreferences, type Preferences } from "../platform/preferences";
 import { getEpisodeInProgressByEpisodeId } from "../service/device/episode_in_progress_service";
 import { debugLog } from "../toolkit/debug_log";
-import { saveEpisodeInProgress } from "../ui/util/episodes_in_progress_util";
 
 const KEY = "radioProgressOnHide";
 
@@ -60,6 +59,8 @@ export async function restoreHiddenProgress(): Promise<void> {
     const stored = await getEpisodeInProgressByEpisodeId(progress.episodeId, false);
     if (stored !== null && stored.lastPlayingDate.getTime() >= progress.savedAt) return;
     const { positionMs, episodeId, lengthMs, seasonId, showId } = progress;
+    // Rarely needed at start, so its code loads only then.
+    const { saveEpisodeInProgress } = await import("../ui/util/episodes_in_progress_util");
     await saveEpisodeInProgress(null, positionMs, episodeId, lengthMs, seasonId, showId, { isTv: false });
   } catch (error) {
     debugLog("The kept radio position could not be restored", error);

@@ -193,15 +193,19 @@ function useScrollableContentTouch(content: RefObject<HTMLDivElement | null>, sc
     const update = () => {
       element.style.touchAction = element.scrollHeight > element.clientHeight + 1 ? "pan-y" : "none";
     };
-    update();
-    if (typeof ResizeObserver !== "function" || typeof MutationObserver !== "function") return;
+    if (typeof ResizeObserver !== "function" || typeof MutationObserver !== "function") {
+      update();
+      return;
+    }
     // The content's own children change size, or are replaced once what they wait for arrives.
+    // The observer tells each element's size once it is laid out, before the frame is drawn: the
+    // sizes are read then, not here, where reading them would make the browser lay out the page
+    // while React is still writing it.
     const sizes = new ResizeObserver(update);
     const watch = () => {
       sizes.disconnect();
       sizes.observe(element);
       for (const child of element.children) sizes.observe(child);
-      update();
     };
     watch();
     const children = new MutationObserver(watch);

@@ -65,9 +65,17 @@ export class BottomSheetSuspendedCurve implements Curve {
   }
 }
 
+// One query for the page's life: its answer follows the setting, and each new query costs time
+// on every sheet that opens.
+let reducedMotion: { readonly source: typeof window.matchMedia; readonly query: MediaQueryList } | null = null;
+
 /** The user asked the system for less motion: sheets appear and leave without sliding. */
 export function prefersReducedMotion(): boolean {
-  return typeof window !== "undefined" && typeof window.matchMedia === "function" && window.matchMedia("(prefers-reduced-motion: reduce)").matches;
+  if (typeof window === "undefined" || typeof window.matchMedia !== "function") return false;
+  if (reducedMotion?.source !== window.matchMedia) {
+    reducedMotion = { source: window.matchMedia, query: window.matchMedia("(prefers-reduced-motion: reduce)") };
+  }
+  return reducedMotion.query.matches;
 }
 
 export type AnimationStatus = "dismissed" | "forward" | "reverse" | "completed";

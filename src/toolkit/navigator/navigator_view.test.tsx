@@ -98,7 +98,8 @@ describe("NavigatorView", () => {
       closed = showModalBottomSheet(navigator, { builder: () => <button>inside</button> });
     });
     const dialog = screen.getByRole("dialog");
-    expect(document.activeElement).toBe(dialog);
+    // The focus moves once the frame that shows the sheet is drawn.
+    await waitFor(() => expect(document.activeElement).toBe(dialog));
 
     // A dismissal is a back request, answered once the will-pop handlers have had their say and
     // the sheet has slid out.
@@ -107,7 +108,7 @@ describe("NavigatorView", () => {
     });
     await waitFor(() => expect(screen.queryByRole("dialog")).toBeNull());
     await expect(closed).resolves.toBeUndefined();
-    expect(document.activeElement).toBe(opener);
+    await waitFor(() => expect(document.activeElement).toBe(opener));
   });
 
   it("leaves a popup that is not dismissible open on Escape and barrier taps; its content closes it with a result", async () => {
@@ -130,12 +131,30 @@ describe("NavigatorView", () => {
     expect(screen.queryByRole("dialog")).toBeNull();
   });
 
-  it("lets content that took the focus itself keep it when its popup opens", () => {
+  it("moves the focus to a pushed page and back to its opener on pop, also under StrictMode's second mount", async () => {
+    const key = new GlobalKey<NavigatorState>();
+    const view = render(
+      <StrictMode>
+        <NavigatorView navigatorKey={key} onGenerateRoute={pageRouteFactory(table)} />
+      </StrictMode>,
+    );
+    const opener = screen.getByText("home 0");
+    opener.focus();
+    act0(() => key.currentState!.pushNamed("/show"));
+    const page = view.container.querySelector<HTMLElement>('[data-route-name="/show"]')!;
+    await waitFor(() => expect(document.activeElement).toBe(page));
+    act0(() => key.currentState!.pop());
+    await waitFor(() => expect(document.activeElement).toBe(opener));
+  });
+
+  it("lets content that took the focus itself keep it when its popup opens", async () => {
     function Search() {
       return <input aria-label="query" ref={(input) => input?.focus()} />;
     }
     const { navigator } = mount();
     act0(() => showModalBottomSheet(navigator, { builder: () => <Search /> }));
+    // Past the frame after which the popup would have taken it.
+    await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
     expect(document.activeElement).toBe(screen.getByLabelText("query"));
   });
 

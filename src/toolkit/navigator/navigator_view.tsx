@@ -2,9 +2,10 @@
 // are hidden; popups draw over the page below, which stays visible; everything but the top route is
 // inert, so neither pointer nor keyboard reaches it. Each layer carries data-route-id, data-route-name
 // and data-route-status (current, covered, hidden) for tests and styles.
-import { memo, useEffect, useLayoutEffect, useMemo, useRef, useState, useSyncExternalStore, type CSSProperties, type FocusEvent, type ReactNode } from "react";
+import { memo, useEffect, useLayoutEffect, useMemo, useReducer, useRef, useState, useSyncExternalStore, type CSSProperties, type FocusEvent, type ReactNode } from "react";
 import type { BuildContext, NavigatorHandle } from "../build_context";
 import { NavigatorContext, RouteContext } from "../contexts";
+import { nextFrame, whenIdleAfterFrame } from "../frame";
 import type { GlobalKey } from "../global_key";
 import { unawaited } from "../timer";
 import { useBuildContext } from "../use_build_context";
@@ -57,9 +58,13 @@ export function NavigatorView({
   }, [navigator, onGenerateRoute, onUnknownRoute, observers]);
 
   // The initial push runs once the observers are in place, and only once under StrictMode's re-mount.
+  // The view draws it before the frame is painted: the store's own subscription comes only after
+  // that frame, which would show an empty navigator first.
+  const [, drawStart] = useReducer((n: number) => n + 1, 0);
   useLayoutEffect(() => {
     const detach = navigatorKey?.attach(navigator, ownContext);
     navigator.start(initialRoute);
+    drawStart();
     return detach;
     // The initial route is read once, as the app reads it once at start.
     // eslint-disable-next-line react-hooks/exhaustive-deps
@@ -196,7 +201,10 @@ function useEscapeToDismiss(popup: PopupRoute | null, navigator: NavigatorState,
 /**
  * A popup takes the focus when it opens (unless its content already took it), a page pushed over
  * another takes it on its layer, and a route that comes back on top gets back the element that last
- * had the focus inside it, usually the one that opened what was just closed.
+ * had the focus inside it, usually the one that opened what was just closed. The move waits until
+ * the frame that shows the route is drawn and the page is idle: a focus call while React is still
+ * writing the page would make the browser lay it out there and then, and again once React is done,
+ * and one right after the frame would hold up the next frames of a sheet that slides in.
  */
 function useRouteFocus(
   layer: { readonly current: HTMLDivElement | null },
@@ -211,23 +219,46 @@ function useRouteFocus(
     wasCurrent.current = isCurrent;
     const element = layer.current;
     if (!isCurrent || !element || before === true) return;
-    if (before === null) {
-      const target = popupContainer?.current ?? (route.isFirst ? null : element);
-      if (target && !target.contains(document.activeElement)) target.focus({ preventScroll: true });
-      return;
-    }
-    const previous = lastFocused.current;
-    if (!previous || !previous.isConnected || !element.contains(previous)) {
-      (popupContainer?.current ?? element).focus({ preventScroll: true });
-      return;
-    }
-    previous.focus({ preventScroll: true });
-    if (document.activeElement === previous) return;
-    // Hidden while what it opened was up, it is shown again right after: it gets the focus then,
-    // unless something else took it meanwhile.
-    element.focus({ preventScroll: true });
-    return focusOnceShown(previous, element);
+    let moved = false;
+    let cancelRetry: () => void = () => undefined;
+    const cancelMove = whenIdleAfterFrame(() => {
+      moved = true;
+      if (element.isConnected) cancelRetry = moveRouteFocus(element, popupContainer?.current ?? null, lastFocused.current, route, before === null);
+    }, FOCUS_IDLE_TIMEOUT_MS);
+    return () => {
+      if (moved) {
+        cancelRetry();
+        return;
+      }
+      // Undone before it ran (StrictMode's second mount, or the route covered at once): the next
+      // run does it as this one would have.
+      cancelMove();
+      wasCurrent.current = before;
+    };
   }, [isCurrent, layer, popupContainer, lastFocused, route]);
+}
+
+/** The longest the focus waits for an idle moment after its route is shown. */
+const FOCUS_IDLE_TIMEOUT_MS = 150;
+
+/** The focus move of a route that has come on top; returns the cancel of a retry it leaves. */
+function moveRouteFocus(element: HTMLElement, popupContainer: HTMLElement | null, previous: HTMLElement | null, route: Route, opened: boolean): () => void {
+  const none = () => undefined;
+  if (opened) {
+    const target = popupContainer ?? (route.isFirst ? null : element);
+    if (target && !target.contains(document.activeElement)) target.focus({ preventScroll: true });
+    return none;
+  }
+  if (!previous || !previous.isConnected || !element.contains(previous)) {
+    (popupContainer ?? element).focus({ preventScroll: true });
+    return none;
+  }
+  previous.focus({ preventScroll: true });
+  if (document.activeElement === previous) return none;
+  // Hidden while what it opened was up, it is shown again right after: it gets the focus then,
+  // unless something else took it meanwhile.
+  element.focus({ preventScroll: true });
+  return focusOnceShown(previous, element);
 }
 
 const FOCUS_RETRY_FRAMES = 30;
@@ -240,13 +271,4 @@ function focusOnceShown(target: HTMLElement, holder: HTMLElement): () => void {
     if (document.activeElement !== target && ++frames < FOCUS_RETRY_FRAMES) cancel = nextFrame(retry);
   });
   return () => cancel();
-}
-
-function nextFrame(callback: () => void): () => void {
-  if (typeof requestAnimationFrame === "function") {
-    const handle = requestAnimationFrame(callback);
-    return () => cancelAnimationFrame(handle);
-  }
-  const handle = setTimeout(callback, 16);
-  return () => clearTimeout(handle);
 }

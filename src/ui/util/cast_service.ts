@@ -67,9 +67,7 @@ export function setCastSenderFactory(factory: CastSenderFactory | null, deviceIn
 }
 
 /** Whether a receiver session is connected; false without a cast state or a connected flag. */
-export function isCastConnected(context: BuildContext): boolean {
-  return AppStateManager.of(context)?.state.castState?.connected ?? false;
-}
+export { isCastConnected } from "./cast_connection";
 
 export interface SavedCastSession {
   readonly host: string | null;

@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, it } from "vitest";
+import { afterEach, describe, expect, it, vi } from "vitest";
 import { setAnalyticsClient, type AnalyticsClient } from "../../../platform/analytics_client";
 import { setDebugLogSink } from "../../../toolkit/debug_log";
 import { DialogRoute, NavigatorState, PageRoute } from "../../../toolkit/navigator";
@@ -46,6 +46,40 @@ describe("AnalyticsScreenObserver", () => {
     void navigator.push(page("/broken"));
     void navigator.push(page("/home"));
     expect(reports).toEqual(["/home"]);
+  });
+
+  it("keeps the order of the navigation when names come once their code has loaded, and skips one that fails", async () => {
+    const restoreLog = setDebugLogSink(() => undefined);
+    const reports: string[] = [];
+    const answers = new Map<string, (name: string | null) => void>();
+    let sync = false;
+    const navigator = new NavigatorState({
+      observers: [
+        new AnalyticsScreenObserver(
+          (settings) => {
+            const name = settings.name ?? "";
+            if (sync) return name;
+            if (name === "/broken") return Promise.reject(new Error("no name"));
+            return new Promise((resolve) => answers.set(name, resolve));
+          },
+          async (name) => void reports.push(name),
+        ),
+      ],
+    });
+    void navigator.push(page("/a"));
+    void navigator.push(page("/broken"));
+    void navigator.push(page("/b"));
+    sync = true;
+    // A name known at once waits for the ones before it.
+    void navigator.push(page("/c"));
+    answers.get("/b")!("/b");
+    await Promise.resolve();
+    expect(reports).toEqual([]);
+    answers.get("/a")!("/a");
+    await vi.waitFor(() => expect(reports).toEqual(["/a", "/b", "/c"]));
+    void navigator.push(page("/d"));
+    await vi.waitFor(() => expect(reports).toEqual(["/a", "/b", "/c", "/d"]));
+    restoreLog();
   });
 });
 

@@ -6,7 +6,8 @@ import { NavigatorObserver, PageRoute, type Route, type RouteSettings } from "..
 import { unawaited } from "../../../toolkit/timer";
 import { limit } from "../../../util/string_util";
 
-export type ScreenNameExtractor = (settings: RouteSettings) => string | null;
+/** The name of a page's screen view, or null for none; it may come once its code has loaded. */
+export type ScreenNameExtractor = (settings: RouteSettings) => string | null | Promise<string | null>;
 export type ScreenViewReporter = (name: string) => Promise<void>;
 
 /** Hands one screen view to the analytics client, cut to 100 characters; never fails. */
@@ -19,6 +20,10 @@ export async function reportScreenView(name: string): Promise<void> {
 }
 
 export class AnalyticsScreenObserver extends NavigatorObserver {
+  // Names that come later are still reported in the order of the navigation.
+  private pending: Promise<void> = Promise.resolve();
+  private waiting = 0;
+
   constructor(
     private readonly nameExtractor: ScreenNameExtractor,
     private readonly reporter: ScreenViewReporter = reportScreenView,
@@ -39,14 +44,31 @@ export class AnalyticsScreenObserver extends NavigatorObserver {
   }
 
   private report(route: PageRoute): void {
-    let name: string | null;
+    const failed = (error: unknown) => {
+      // A name must never break a navigation.
+      debugLog(`No screen name for ${route.settings.name ?? "a route without a name"}`, error);
+      return null;
+    };
+    let name: string | null | Promise<string | null>;
     try {
       name = this.nameExtractor(route.settings);
     } catch (error) {
-      // A name must never break a navigation.
-      debugLog(`No screen name for ${route.settings.name ?? "a route without a name"}`, error);
+      failed(error);
       return;
     }
+    if (!(name instanceof Promise) && this.waiting === 0) {
+      this.send(name);
+      return;
+    }
+    const later = Promise.resolve(name).catch(failed);
+    this.waiting += 1;
+    this.pending = this.pending.then(async () => {
+      this.send(await later);
+      this.waiting -= 1;
+    });
+  }
+
+  private send(name: string | null): void {
     if (name !== null) unawaited(this.reporter(name), "Screen view report");
   }
 }
