@@ -305,7 +305,12 @@ describe.each([
     await expect.poll(() => requested(playlistPath(main.hls_url))).toBe(true);
   });
 
-  it("opens the event on the air from its card, plays its default camera line and switches lines from the cards and the camera picker", async () => {
+  it("opens the event on the air from its card, plays its default camera line and switches lines from the cards and the camera picker", { timeout: 6 * 60_000 }, async () => {
+    // The stand-in's events take turns every three hours: in an occurrence's last minutes no
+    // second line stays on air long enough, so such a run waits for the next occurrence.
+    const occurrenceMs = 3 * 3_600_000;
+    const left = occurrenceMs - (Date.now() % occurrenceMs);
+    if (left < 4 * 60_000) await new Promise((resolve) => setTimeout(resolve, left + 2000));
     opened = await openLiveTv(viewport, NO_PROGRAMME);
     const { page } = opened;
     const [event] = await getJson<{ id: number; name_baq: string }[]>("/api/extra/events/");
