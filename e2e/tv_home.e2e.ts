@@ -220,6 +220,9 @@ describe.each([
 
     await availableTile.click();
     await page.getByTestId("channel-epg-detail").waitFor();
+    // Checked once it has slid in: colours mid-slide are not what anyone reads.
+    await page.waitForFunction(() => document.querySelector<HTMLElement>('[data-route-status="current"] [data-sheet-frame]')?.style.transform === "translateY(0%)");
+    expect(await seriousAxeViolations(page)).toEqual([]);
     expect(opened.errors).toEqual([]);
   });
 });
