@@ -13,6 +13,8 @@ interface GuideItem {
   onairdate?: string;
   onairdate2?: string;
   title_baq: string;
+  title_spa?: string;
+  language?: string;
   hls_url: string;
   IsAllowed: number;
 }
@@ -155,7 +157,9 @@ describe.each([
       const guide = await channelGuide(key);
       const programme = guide[onAir(guide, now)];
       const card = page.getByTestId(`live-channel-${key}`);
-      await expect.poll(async () => (await card.textContent())?.replaceAll("\u00a0", " ")).toContain(programme.item.title_baq);
+      // A programme in Spanish keeps its Spanish title on the Basque interface.
+      const title = programme.item.language === "spa" && programme.item.title_spa ? programme.item.title_spa : programme.item.title_baq;
+      await expect.poll(async () => (await card.textContent())?.replaceAll("\u00a0", " ")).toContain(title);
       const progress = Number(await card.getByRole("progressbar").getAttribute("aria-valuenow"));
       const expected = ((now - programme.start) / (programme.end! - programme.start)) * 100;
       expect(Math.abs(progress - expected)).toBeLessThanOrEqual(2);
