@@ -99,8 +99,11 @@ export class BackgroundTaskService {
    */
   async getData(): Promise<void> {
     try {
+      // The configuration is asked for first, so that it is the first on the wire.
+      const configuration = this._getConfiguration();
+      configuration.catch(() => undefined);
       const early = this._askEarly();
-      await this._getConfiguration();
+      await configuration;
       await Promise.all([this.getChannelsData(early.channels), this._getTvData(), this.getRadioData(), this.getPromoData(early.promos), this._getFullEpg()]);
       unawaited(this._getDate(), "Network time check");
       this._checkData();
