@@ -513,7 +513,8 @@ export class HomeState extends ChangeNotifier {
   }
 
   _initLiveSpecials(forceRefresh: boolean) {
-    return withFallback(() => getLiveSpecials(this.context), { forceRefresh, stored: this.storedTv("liveSpecials"), empty: [] });
+    // The start-up's load fetched the same guide moments ago; a forced load asks again.
+    return withFallback(() => getLiveSpecials(this.context, { reuseRecent: !forceRefresh }), { forceRefresh, stored: this.storedTv("liveSpecials"), empty: [] });
   }
 
   _initRadioPromos(promos: PromosByLanguage | null, forceRefresh: boolean): Promise<_Response<RadioPromosByLanguage>> {
