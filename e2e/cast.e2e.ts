@@ -150,3 +150,35 @@ describe("casting", () => {
     }
   });
 });
+
+describe("casting a TV episode", () => {
+  it("sends an episode picked on a show opened from the TV tab to the receiver chosen from the show's cast button, and the cast bar shows it", async () => {
+    const id = await startReceiver();
+    const opened = await openApp("/");
+    const { page } = opened;
+    try {
+      const tvTab = page.locator('[data-route-status="current"][data-route-name="/home"] [data-testid="home-tab"][data-section="TV"]:visible');
+      await tvTab.getByRole("region", { name: "Sukaldaritza" }).getByRole("button", { name: "Sukalde Txikia" }).click();
+      const show = page.locator('[data-route-status="current"][data-route-name="/tv/show"]');
+      const episode = show.locator('[data-testid="show-episode"][data-media-id="1102201"]');
+      await episode.waitFor();
+      await show.locator('[data-cast-button="idle"]').waitFor({ timeout: 15_000 });
+      await chooseReceiver(page, "Egongela");
+      await waitForMessage(id, "LAUNCH");
+      await show.locator('[data-cast-button="connected"]').waitFor();
+
+      await episode.getByRole("button", { name: "Erreproduzitu" }).click();
+      const load = (await waitForMessage(id, "LOAD")).payload as unknown as { media: { contentId: string; streamType: string; metadata: { title: string } } };
+      expect(load.media).toMatchObject({ streamType: "BUFFERED", metadata: { title: "Udaberriko barazkiak" } });
+      expect(load.media.contentId).toContain("/static/media/vod/");
+      // The episode plays on the receiver, not here.
+      expect(await page.locator('[data-route-name="/tv/player"]').count()).toBe(0);
+      const description = page.locator('[data-mini-player="cast"]:not([hidden]) [data-cast-description]');
+      await description.waitFor({ timeout: 10_000 });
+      expect(await description.getAttribute("aria-label")).toContain(load.media.metadata.title);
+      expect(opened.errors).toEqual([]);
+    } finally {
+      await opened.close();
+    }
+  }, 60_000);
+});

@@ -41,12 +41,12 @@ async function checkSwipes(page: Page, cdp: CDPSession, pointer: Pointer, opener
 
   await dragSheet(page, cdp, pointer, topSheet(page), slowDrag(height, 0.8));
   await dialog.waitFor({ state: "detached" });
-  expect(await focusedLabel(page)).toBe(openerLabel);
+  await expect.poll(() => focusedLabel(page), { timeout: 3000 }).toBe(openerLabel);
 
   height = await open();
   await dragSheet(page, cdp, pointer, topSheet(page), { steps: [Math.min(40, height / 8), 30, 30, 30], stepMs: 0, holdMs: 0 });
   await dialog.waitFor({ state: "detached" });
-  expect(await focusedLabel(page)).toBe(openerLabel);
+  await expect.poll(() => focusedLabel(page), { timeout: 3000 }).toBe(openerLabel);
 }
 
 describe.each([

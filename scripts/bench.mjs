@@ -1,7 +1,7 @@
-// Benchmarks: the start-up on a phone's network and the interactions (a page, a sheet, the home screen) against a minimal React page
-// (Lighthouse's mobile profile, against the built app and the stand-in), then the hot paths and
-// the player start. Run with `npm run bench`; numbers are printed next to their budgets, never
-// asserted.
+// Benchmarks: the start-up on a phone's network and the interactions (a page, a sheet, the home
+// screen, opening and following a TV show) against a minimal React page (Lighthouse's mobile
+// profile, against the built app and the stand-in), then the hot paths and the player start. Run
+// with `npm run bench`; numbers are printed next to their budgets, never asserted.
 import { execSync } from "node:child_process";
 import { readdirSync, statSync } from "node:fs";
 import { join } from "node:path";
@@ -17,3 +17,4 @@ execSync("npx tsx scripts/bench_interactions.ts", { stdio: "inherit" });
 execSync("npx tsx scripts/bench_hot_paths.ts", { stdio: "inherit" });
 execSync("npx tsx scripts/bench_home.ts", { stdio: "inherit" });
 execSync("npx tsx scripts/bench_player.ts", { stdio: "inherit" });
+execSync("npx tsx scripts/bench_tv_show.ts", { stdio: "inherit" });

@@ -3,27 +3,18 @@
 // time runs from the tap to the first frame after the new screen's rows are in place.
 // Run through `npm run bench` (which builds first); numbers are printed, never asserted.
 import { fileURLToPath } from "node:url";
-import { chromium, type Page } from "playwright-core";
+import type { Page } from "playwright-core";
 import { name, version } from "../package.json";
-import { createStandin } from "../standin/server";
+import { median, returningUserPage, slowDown, startBench, CPU_SLOWDOWN } from "./bench/interaction_bench";
 import { bundleFile } from "./bundle_entry";
-// @ts-expect-error plain JavaScript helper shared with the npm scripts
-import { findChromium, CHROMIUM_MISSING } from "./find_chromium.mjs";
 
 const RUNS = 20;
 const WARM_UP = 2;
-const CPU_SLOWDOWN = 4;
 const PHONE = { width: 390, height: 844 };
 const TABLET = { width: 1024, height: 1366 };
 
-const executablePath = (findChromium as () => string | null)();
-if (!executablePath) throw new Error(CHROMIUM_MISSING as string);
-
-const standin = createStandin({});
-const origin = await standin.listen(0);
-const args = ["--disable-background-networking", "--disable-component-update", "--disable-sync", "--no-first-run", "--disable-gpu"];
-if (process.getuid?.() === 0) args.push("--no-sandbox");
-const browser = await chromium.launch({ executablePath, headless: true, args });
+const bench = await startBench();
+const { browser, origin } = bench;
 const minimal = await bundleFile(fileURLToPath(new URL("./bench/minimal_react_page.tsx", import.meta.url)));
 
 // Kept as text: functions handed to the page must not carry the helpers the script runner adds.
@@ -46,25 +37,7 @@ async function installTimer(page: Page): Promise<void> {
   await page.evaluate(TIMER);
 }
 
-async function newPage(viewport: { width: number; height: number }): Promise<Page> {
-  const context = await browser.newContext({ viewport, locale: "eu-ES", hasTouch: true });
-  // A returning user: the start-up chain goes straight to the home screen.
-  await context.addInitScript(
-    `localStorage.setItem("prefs.notificationActivationKey", ${JSON.stringify(`s:${version}`)})`,
-  );
-  return context.newPage();
-}
-
-async function slowDown(page: Page): Promise<void> {
-  const cdp = await page.context().newCDPSession(page);
-  await cdp.send("Emulation.setCPUThrottlingRate", { rate: CPU_SLOWDOWN });
-}
-
-function median(values: number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  const middle = Math.floor(sorted.length / 2);
-  return sorted.length % 2 ? sorted[middle] : (sorted[middle - 1] + sorted[middle]) / 2;
-}
+const newPage = (viewport: { width: number; height: number }): Promise<Page> => returningUserPage(browser, viewport);
 
 /** Runs the two measures by turns, so a machine that gets busier slows both alike; their medians. */
 async function runs(app: () => Promise<number>, yardstick: () => Promise<number>): Promise<[number, number]> {
@@ -168,6 +141,5 @@ try {
   console.log(`interactions at ${CPU_SLOWDOWN}x CPU slowdown, median of ${RUNS} runs by turns (${name} ${version}):`);
   for (const line of lines) console.log(line);
 } finally {
-  await browser.close();
-  await standin.close();
+  await bench.close();
 }

@@ -41,6 +41,8 @@ const SHELL_SCREENS: readonly string[] = [
   RouteNames.liveRadio,
   RouteNames.radioChannel,
   RouteNames.radioShow,
+  RouteNames.tvShow,
+  RouteNames.tvCategoryDetail,
   RouteNames.liveTv,
   RouteNames.liveTvNotStarted,
   RouteNames.tvEvent,

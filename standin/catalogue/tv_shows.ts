@@ -73,7 +73,8 @@ const SMALL_KITCHEN: readonly SeasonDef[] = [
     ["Udaberriko barazkiak", "Verduras de primavera", "Ilarrak, zainzuriak eta baba freskoak, plater bakar batean.", "Guisantes, espárragos y habas frescas en un solo plato.", 25],
     ["Itsaskiak", "Marisco", "Txirlak saltsa berdean eta txipiroiak beren tintan.", "Almejas en salsa verde y chipirones en su tinta.", 27],
     ["Pintxo gaua", "Noche de pintxos", "Lagunekin partekatzeko lau pintxo erraz.", "Cuatro pintxos sencillos para compartir con amigos.", 24],
-    ["Gosari goxoak", "Desayunos dulces", "Torrijak, krepeak eta etxeko marmelada.", "Torrijas, crepes y mermelada casera.", 23],
+    // As long as its clip, so that a few seconds watched count as an episode in progress.
+    ["Gosari goxoak", "Desayunos dulces", "Torrijak, krepeak eta etxeko marmelada.", "Torrijas, crepes y mermelada casera.", 0.25],
   ]),
 ];
 

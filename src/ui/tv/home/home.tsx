@@ -1,109 +1,101 @@
-// The TV tab of the home screen: the section bar, then the promotions, the tag rows, my list, the
-// live block and the category rows of the TV home data, with the section menu laid over them on phones.
-import { memo, useState, type ReactNode } from "react";
-import { RouteNames } from "../../../constants/route_names";
-import type { Group } from "../../../model/group";
+// The TV tab of the home screen: the section bar, then the promotions, continue watching, the tag
+// rows, my list, the live block and the category rows of the TV home data, with the section menu
+// laid over them on phones. A 3 s clock draws the tab again, so that a live promotion becomes
+// tappable once it has started.
+import { memo, useEffect, useReducer, useRef, useState, type ReactNode } from "react";
 import { GlobalKey } from "../../../toolkit/global_key";
-import { unawaited } from "../../../toolkit/timer";
+import { startPeriodic, unawaited, type Timer } from "../../../toolkit/timer";
 import { useBuildContext } from "../../../toolkit/use_build_context";
+import { getCurrentCorrectedDate } from "../../../util/corrected_date_util";
 import { isTablet } from "../../../util/device_util";
-import { calculateWidth, getSizeType, SizeType } from "../../../zuvo_common/util/layout_util";
+import { calculateWidth } from "../../../zuvo_common/util/layout_util";
 import { HomeSection } from "../../home/home_arguments";
 import { firstCards, HomeTabFrame, useFirstFrame, type HomeTabProps } from "../../home/home_tab";
 import { TvMenuItem } from "../../home/menu/menu_items";
 import { MobileHomeMenu } from "../../home/menu/mobile_home_menu";
 import { TabletTvSubMenu } from "../../home/menu/tablet_tv_sub_menu";
-import { AppStateManager } from "../../state/app_state_manager";
-import { getHighlightedCategoryShowsCount } from "../../util/category_util";
-import { filterRedundantGroups } from "../../util/group_util";
-import { pushRoute } from "../../util/navigation_util";
-import { HorizontalList } from "../../widget/horizontal_list";
 import { PageBottomPadding } from "../../widget/page_bottom_padding";
-import { RoundedImage } from "../../widget/rounded_image";
-import { Slide } from "../../widget/slide";
 import { TvCategoryMenu } from "../tv_category_menu";
+import { TvCategoryShows } from "./categories_shows";
+import { TvHomeEpisodesInProgress } from "./episodes_in_progress";
 import type { TvHomeData } from "./model/home_data";
-import { TvHomeShowItem } from "./show_item";
+import { allCards, type ShownCards } from "./shown_cards";
+import { TvTagShows } from "./tags_shows";
 import { TvHomeLives } from "./tv_home_live_specials";
+import { TvHomePromos } from "./tv_home_promos";
+import { TvHomeWatchingShows } from "./watching_shows";
 
-// Drawn again only when its values change: a section switch leaves the hidden tab alone.
+export const CLOCK_PERIOD_MS = 3000;
+
+/**
+ * The tab's clock: the corrected time, first read without drawing anything, then read again every
+ * 3 s, each reading drawing the tab again.
+ */
+function useClock(): Date {
+  const context = useBuildContext();
+  const now = useRef(new Date());
+  const [, redraw] = useReducer((n: number) => n + 1, 0);
+  useEffect(() => {
+    let live = true;
+    let clockTimer: Timer | null = null;
+    const _initDate = async () => {
+      now.current = await getCurrentCorrectedDate(context);
+      if (!live) return;
+      clockTimer = startPeriodic(CLOCK_PERIOD_MS, () => {
+        unawaited(
+          getCurrentCorrectedDate(context).then((date) => {
+            if (!live) return;
+            now.current = date;
+            redraw();
+          }),
+          "The TV tab's clock",
+        );
+      });
+    };
+    unawaited(_initDate(), "The TV tab's clock");
+    return () => {
+      live = false;
+      clockTimer?.cancel();
+    };
+  }, [context]);
+  return now.current;
+}
+
+// Drawn again only when its values change, or when its clock ticks: a section switch leaves the
+// hidden tab alone.
 export const TvHome = memo(function TvHome({ data, onRefresh, isMenuOpen, hasError, isServiceError, onChangeMenuState, onChangeSection, onRetry }: HomeTabProps<TvHomeData>) {
   const context = useBuildContext();
   const [listKey] = useState(() => new GlobalKey("TV tab list"));
-  const t = context.localizations.translate;
-  const languageCode = AppStateManager.of(context)?.state.locale?.languageCode ?? "eu";
+  const now = useClock();
+  const tablet = isTablet(context);
 
-  const sectionBar = isTablet(context) ? (
+  const _onMenuClicked = () => onChangeMenuState(!isMenuOpen);
+  const _closeMenu = () => onChangeMenuState(false);
+  const sectionBar = tablet ? (
     <TabletTvSubMenu item={TvMenuItem.HOME} />
   ) : (
-    <MobileHomeMenu section={HomeSection.TV} menuOpen={isMenuOpen} onMenuClicked={() => onChangeMenuState(!isMenuOpen)} onChangeSection={onChangeSection} />
+    <MobileHomeMenu section={HomeSection.TV} menuOpen={isMenuOpen} onMenuClicked={_onMenuClicked} onChangeSection={onChangeSection} />
   );
+
+  // The first frame draws only the rows and cards in sight; the rest follow a frame later.
   const firstFrame = useFirstFrame(data !== null);
   const cardWidth = calculateWidth(context, 1.8);
-  const shows = (groups: readonly Group[] | null, limit: number | null = null): ReactNode[] => {
-    const kept = filterRedundantGroups(context, groups ? [...groups] : null, languageCode) ?? [];
-    const cut = limit === null ? kept : kept.slice(0, limit);
-    return firstCards(cut, firstFrame, context.mediaQuery.size.width, cardWidth).map((group, index) => (
-      <TvHomeShowItem key={`${group.idWebGroup}-${index}`} group={group} referenceKey={listKey} />
-    ));
-  };
-  const rows: ReactNode[] = [];
+  const showCards: ShownCards = firstFrame ? (items) => firstCards(items, true, context.mediaQuery.size.width, cardWidth) : allCards;
 
-  const promos = data?.promos?.[languageCode] ?? [];
-  if (promos.length > 0) {
-    const width = calculateWidth(context, promoColumns(getSizeType(context)));
-    rows.push(
-      <div key="promos" style={{ padding: `${isTablet(context) ? 40 : 16}px 0 8px 8px` }}>
-        <Slide
-          label={t("home.sections.promos")}
-          itemExtent={width + 16}
-          items={promos.map((promo) => (
-            <div key={promo.promo.id} style={{ width }}>
-              <RoundedImage url={promo.promo.image} alt={promo.promo.text ?? ""} />
-            </div>
-          ))}
-        />
-      </div>,
-    );
-  }
-  for (const tagGroups of data?.tagsGroups ?? []) {
-    const items = shows(tagGroups.groups);
-    rows.push(
-      <div key={`tag-${tagGroups.tag.tag}`} style={{ padding: "16px 0" }}>
-        {items.length > 0 ? <HorizontalList title={tagGroups.tag.getTranslation(languageCode)} items={items} /> : null}
-      </div>,
-    );
-  }
-  const watching = shows(data?.watchingGroups ?? null);
-  rows.push(
+  const rows: ReactNode[] = [
+    <TvHomePromos key="promos" promos={data?.promos ?? null} referenceKey={listKey} now={now} />,
+    <TvHomeEpisodesInProgress key="continue" infos={data?.episodesInProgressInfos ?? null} referenceKey={listKey} />,
+    ...(data?.tagsGroups ?? []).map((tagGroups, index) => (
+      <TvTagShows key={`tag-${tagGroups.tag.tag}-${index}`} tagGroups={tagGroups} referenceKey={listKey} shownCards={showCards} />
+    )),
     <div key="watching" style={{ padding: "16px 0" }}>
-      {watching.length > 0 ? (
-        <HorizontalList
-          title={t("home.sections.myList")}
-          linkText={t("home.sections.viewAll")}
-          onLinkTap={() => unawaited(pushRoute(context, RouteNames.myList), "My list")}
-          items={watching}
-        />
-      ) : null}
+      <TvHomeWatchingShows groups={data?.watchingGroups ?? null} />
     </div>,
-  );
-  rows.push(<TvHomeLives key="live" liveSpecials={data?.liveSpecials ?? null} channels={data?.channels ?? null} />);
-  const limit = getHighlightedCategoryShowsCount(context);
-  for (const categoryGroups of data?.categoriesGroups ?? []) {
-    const items = shows(categoryGroups.groups, limit);
-    rows.push(
-      <div key={`category-${categoryGroups.category.idWebClasif}`} style={{ padding: "16px 0" }}>
-        {items.length > 0 ? (
-          <HorizontalList
-            title={categoryGroups.category.getTranslation(languageCode)}
-            linkText={t("home.sections.viewAll")}
-            onLinkTap={() => unawaited(pushRoute(context, RouteNames.tvCategoryDetail, categoryGroups.category), "Category")}
-            items={items}
-          />
-        ) : null}
-      </div>,
-    );
-  }
+    <TvHomeLives key="live" liveSpecials={data?.liveSpecials ?? null} channels={data?.channels ?? null} />,
+    ...(data?.categoriesGroups ?? []).map((categoryGroups, index) => (
+      <TvCategoryShows key={`category-${categoryGroups.category.idWebClasif}-${index}`} categoryGroups={categoryGroups} referenceKey={listKey} shownCards={showCards} />
+    )),
+  ];
 
   return (
     <HomeTabFrame
@@ -114,18 +106,10 @@ export const TvHome = memo(function TvHome({ data, onRefresh, isMenuOpen, hasErr
       onRetry={onRetry}
       onRefresh={onRefresh}
       listKey={listKey}
-      menuOverlay={isMenuOpen && !isTablet(context) ? <TvCategoryMenu current={TvMenuItem.HOME} onClose={() => onChangeMenuState(false)} /> : null}
+      menuOverlay={isMenuOpen && !tablet ? <TvCategoryMenu current={TvMenuItem.HOME} onClose={_closeMenu} /> : null}
       rows={rows}
       firstFrame={firstFrame}
       footer={<PageBottomPadding />}
     />
   );
 });
-
-/** The columns one promotion takes, by the width's size class. */
-export function promoColumns(size: SizeType): number {
-  if (size === SizeType.tabletS) return 5;
-  if (size === SizeType.tabletXXL) return 6;
-  if (SizeType.values.indexOf(size) >= SizeType.values.indexOf(SizeType.tabletM)) return 7;
-  return 3.7;
-}

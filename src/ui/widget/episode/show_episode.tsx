@@ -12,7 +12,7 @@ import { getLightTextTheme } from "../../../zuvo_common/styles/theme";
 import { AppStateManager } from "../../state/app_state_manager";
 import { TvEpisodeDetailArgumentsBuilder } from "../../tv/episode/tv_episode_detail_arguments";
 import { pushRoute } from "../../util/navigation_util";
-import { loadPlayerFromMedia } from "../../util/tv_player_util";
+import { loadPlayerFromMedia, reportPlaybackFailure, unawaitedPlayback } from "../../util/tv_player_util";
 import { BareListItem } from "../list_items/list_item";
 import { PauseIconButton, PlayIconButton } from "../play_icon";
 import { ShowDateDuration } from "../show/show_date_duration";
@@ -64,7 +64,7 @@ function ActiveShowEpisode({ playlist, media }: ShowEpisodeProps) {
   const lang = state?.locale?.languageCode ?? "eu";
   const progress = findProgress(state?.episodesInProgress ?? null, playlist.idWebGroup, playlist.idWebPlaylist, media.idWebMedia);
 
-  const _loadPlayer = async () => {
+  const _startPlayer = async () => {
     const isLive = media.isLive(await getCurrentCorrectedDate(context));
     await loadPlayerFromMedia(media, {
       positionedAt: isLive ? null : 0,
@@ -74,11 +74,19 @@ function ActiveShowEpisode({ playlist, media }: ShowEpisodeProps) {
       isLive,
     });
   };
+  // The play button waits for the start to settle; a failed start is told, not thrown.
+  const _loadPlayer = async () => {
+    try {
+      await _startPlayer();
+    } catch (error) {
+      reportPlaybackFailure(error, "Playing an episode");
+    }
+  };
   const _goToEpisode = () =>
     unawaited(pushRoute(context, "/tv/episode", TvEpisodeDetailArgumentsBuilder.fromMediaAndPlaylist(media, playlist)), "The episode page");
   const casting = state?.castState?.isCurrentlyPlaying(media.idWebMedia, true) ?? false;
   const icon = casting ? (
-    <PauseIconButton size={ICON_SIZE} onTap={() => unawaited(_loadPlayer(), "Playing an episode")} />
+    <PauseIconButton size={ICON_SIZE} onTap={() => unawaitedPlayback(_startPlayer(), "Playing an episode")} />
   ) : (
     <PlayIconButton size={ICON_SIZE} onPressed={_loadPlayer} />
   );

@@ -31,3 +31,10 @@ export class RadioWideListItemDistribution extends ListItemDistribution {
     super(2, 7, 1.0, "cover");
   }
 }
+
+/** The app-promotion card: a square icon taking 2 parts of 9. */
+export class AppPromoItemDistribution extends ListItemDistribution {
+  constructor() {
+    super(2, 7, 1.0, "cover");
+  }
+}
