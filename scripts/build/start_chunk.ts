@@ -42,7 +42,7 @@ export const START_ROOTS = [
 ];
 
 /**
- * The bundler's groups: the entry's own code, kept whole (a group beside it would otherwise have
+ * The bundler's groups: the entry's own code, kept whole as "app" (a group beside it would otherwise have
  * the bundler cut what both use into small shared chunks), and the start's code, named "start".
  */
 export function startChunkGroups(projectRoot: string, entry = "src/main.tsx") {
@@ -54,7 +54,7 @@ export function startChunkGroups(projectRoot: string, entry = "src/main.tsx") {
     return groups;
   };
   return [
-    { name: (id: string, context: { getModuleInfo: ModuleGraph }) => (membersOf(context).entry.has(id) ? "index" : null), priority: 2, includeDependenciesRecursively: false },
+    { name: (id: string, context: { getModuleInfo: ModuleGraph }) => (membersOf(context).entry.has(id) ? "app" : null), priority: 2, includeDependenciesRecursively: false },
     { name: (id: string, context: { getModuleInfo: ModuleGraph }) => (membersOf(context).start.has(id) ? "start" : null), priority: 1, includeDependenciesRecursively: false },
   ];
 }
