@@ -53,6 +53,8 @@ type PromoMaps = [app: PromosByLanguage, tv: PromosByLanguage, radio: PromosByLa
 
 /** The answers a full load asks for beside the configuration, since they need nothing from it. */
 interface EarlyAnswers {
+  /** The language the channels were asked in. */
+  readonly language: string | null;
   readonly channels: Promise<ChannelsConfiguration | null>;
   readonly promos: Promise<PromoMaps>;
 }
@@ -104,7 +106,9 @@ export class BackgroundTaskService {
       configuration.catch(() => undefined);
       const early = this._askEarly();
       await configuration;
-      await Promise.all([this.getChannelsData(early.channels), this._getTvData(), this.getRadioData(), this.getPromoData(early.promos), this._getFullEpg()]);
+      // The saved language may have come in meanwhile: the channels are then asked for in it.
+      const channels = early.language === (this.state?.locale?.languageCode ?? null) ? early.channels : undefined;
+      await Promise.all([this.getChannelsData(channels), this._getTvData(), this.getRadioData(), this.getPromoData(early.promos), this._getFullEpg()]);
       unawaited(this._getDate(), "Network time check");
       this._checkData();
     } catch {
@@ -259,7 +263,8 @@ export class BackgroundTaskService {
   /** The requests of a full load that need nothing from the configuration, started now. */
   private _askEarly(): EarlyAnswers {
     this._setContext();
-    const early = { channels: getChannelsConfiguration(this._requireContext(), this.state?.locale ?? null), promos: this._fetchAllPromos() };
+    const locale = this.state?.locale ?? null;
+    const early = { language: locale?.languageCode ?? null, channels: getChannelsConfiguration(this._requireContext(), locale), promos: this._fetchAllPromos() };
     // Not awaited when the configuration fails.
     early.promos.catch(() => undefined);
     return early;
