@@ -1,16 +1,15 @@
 // The app's service worker, which keeps the shell for starts without a network. It is registered
-// once the page has loaded and the start-up's own loads are done, so that its downloads never
-// slow the first screen nor the first load. A new build's
+// once the page has loaded, so that its downloads never slow the first screen. A new build's
 // worker installs in the background and takes over; the next start opens the new shell.
 import { debugLog } from "../toolkit/debug_log";
 
 export const SERVICE_WORKER_URL = "/sw.js";
 
-/** Registers the worker once the page has loaded and `after` resolved. Never fails: without it the app runs as before, only not offline. */
-export function startServiceWorker(after: Promise<void> = Promise.resolve()): void {
+/** Registers the worker once the page has loaded. Never fails: without it the app runs as before, only not offline. */
+export function startServiceWorker(): void {
   if (typeof navigator === "undefined" || !("serviceWorker" in navigator)) return;
   const register = () => {
-    void after.then(() => navigator.serviceWorker.register(SERVICE_WORKER_URL).catch((error: unknown) => debugLog("The service worker could not be registered", error)));
+    navigator.serviceWorker.register(SERVICE_WORKER_URL).catch((error: unknown) => debugLog("The service worker could not be registered", error));
   };
   if (document.readyState === "complete") register();
   else window.addEventListener("load", register, { once: true });

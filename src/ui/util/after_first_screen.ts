@@ -43,7 +43,7 @@ export function startUpDone(): void {
 
 /**
  * Resolves once the start-up's loads have ended, or some time after the first screen at the
- * latest: what no page waits for (the offline shell, the player's code) then downloads without
+ * latest: what no page waits for (the player's code) then downloads without
  * taking the phone's few connections and its bandwidth from them.
  */
 export function afterStartUp(): Promise<void> {
