@@ -4,6 +4,7 @@ import { META_CONTENT_SECURITY_POLICY } from "./src/config/content_security_poli
 import { writeCompressedCopies } from "./scripts/build/compressed_copies.js";
 import { firstScreenHtml } from "./scripts/build/first_screen_html.js";
 import { writeServiceWorker } from "./scripts/build/service_worker_build.js";
+import { startChunkGroups } from "./scripts/build/start_chunk.js";
 
 // The built page states the policy itself, so that it holds on any static host too. (The dev
 // server's inline refresh script would not run under it.)
@@ -48,6 +49,7 @@ export default defineConfig({
         // out of the first screen's code instead of landing in it for the chunks that do use it.
         moduleSideEffects: [{ test: /\/src\/(?!main\.tsx$|zuvo_common\/styles\/fonts\.ts$)[^?]*\.tsx?$/, sideEffects: false }],
       },
+      output: { codeSplitting: { groups: startChunkGroups(import.meta.dirname) } },
     },
   },
   server: { port: 5173 },

@@ -41,8 +41,10 @@ export async function emulateMobile(page: Page, { network = true }: { network?: 
   });
 }
 
+/** The median of the runs that gave a figure (a run whose paint went unrecorded gives NaN). */
 export function median(values: readonly number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
+  const sorted = values.filter(Number.isFinite).sort((a, b) => a - b);
+  if (sorted.length === 0) return Number.NaN;
   const middle = Math.floor(sorted.length / 2);
   return sorted.length % 2 ? sorted[middle] : (sorted[middle - 1] + sorted[middle]) / 2;
 }

@@ -2,6 +2,7 @@ import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vite
 import { WatchingShow } from "../../model/watching_show";
 import { openFreshApiBox } from "../../test_support/box_store";
 import { useStandin } from "../../test_support/standin";
+import { getLiveSpecials } from "../util/epg_util";
 import { setDebugLogSink } from "../../toolkit/debug_log";
 import { Locale } from "../../toolkit/locale";
 import { createTestContext } from "../../test_support/test_context";
@@ -119,6 +120,22 @@ describe("HomeState against the stand-in", () => {
       expect(state.radioChannelsWithPrograms!.map((record) => record.channel.key)).toEqual(home.radioHomeData!.channelsPrograms!.map((record) => record.channel.key));
       home.detach();
     }
+  });
+
+  it("takes the specials the start-up's load fetched moments before; a forced reload asks for them again", async () => {
+    const state = freshState();
+    await getLiveSpecials(createTestContext({ appConfig: s.config, appState: state }));
+    s.standin.controls.clearLog();
+    const specials = () => urls().filter((url) => url.includes("/api/guides/specials.json")).length;
+    const home = newHome(state);
+    await ioUntil(() => home.tvHomeData !== null && home.radioHomeData !== null);
+    expect(specials()).toBe(0);
+    expect(home.tvHomeData!.liveSpecials!.length).toBeGreaterThan(0);
+    await home.onRefresh();
+    await ioUntil(() => specials() === 1);
+    await quiet();
+    expect(specials()).toBe(1);
+    home.detach();
   });
 
   it("shows the service error on both tabs after 5 s; the late TV data keeps its error, the radio tab loads afterwards", async () => {

@@ -34,6 +34,7 @@ import { CategoryGroups } from "../tv/home/model/category_groups";
 import { TvHomeData, type TvPromosByLanguage } from "../tv/home/model/home_data";
 import { TagGroups } from "../tv/home/model/tag_groups";
 import { getLiveSpecials } from "../util/epg_util";
+import { startUpDone } from "../util/after_first_screen";
 import { getRadioEpisodeInfos, getTvEpisodeInfos } from "../util/episodes_in_progress_util";
 import { getWatchingRadioShowPrograms, getWatchingTvShowGroups } from "../util/watching_show_util";
 import type { ScaffoldState } from "../widget/scaffold";
@@ -315,6 +316,7 @@ export class HomeState extends ChangeNotifier {
     } finally {
       await hideLoader(loader);
       if (this.loader === loader) this.loader = null;
+      startUpDone();
     }
   }
 
@@ -511,7 +513,8 @@ export class HomeState extends ChangeNotifier {
   }
 
   _initLiveSpecials(forceRefresh: boolean) {
-    return withFallback(() => getLiveSpecials(this.context), { forceRefresh, stored: this.storedTv("liveSpecials"), empty: [] });
+    // The start-up's load fetched the same guide moments ago; a forced load asks again.
+    return withFallback(() => getLiveSpecials(this.context, { reuseRecent: !forceRefresh }), { forceRefresh, stored: this.storedTv("liveSpecials"), empty: [] });
   }
 
   _initRadioPromos(promos: PromosByLanguage | null, forceRefresh: boolean): Promise<_Response<RadioPromosByLanguage>> {

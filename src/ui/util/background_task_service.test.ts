@@ -151,6 +151,18 @@ describe("BackgroundTaskService against the stand-in", () => {
     second.dispose();
   });
 
+  it("asks for the channels and promotions beside the configuration, and drops them when it fails", async () => {
+    s.standin.controls.setFault("/api/common/getConfig", { status: 500 });
+    const service = newService();
+    await service.getData();
+    await idle();
+    expect([requests("getLiveChannels"), requests("getPromos/promo/"), requests("getPromos/tv/"), requests("getPromos/radio/")]).toEqual([1, 2, 2, 2]);
+    expect([state.config, state.channels, state.appPromos, state.tvPromos, state.radioPromos]).toEqual([null, null, null, null, null]);
+    expect([requests("/api/guides/"), requests("WebTag")]).toEqual([0, 0]);
+    expect(fired).toEqual([]);
+    service.dispose();
+  });
+
   it("stores nothing and fires nothing when the channels cannot be read", async () => {
     s.standin.controls.setFault("/api/common/getLiveChannels", { status: 503 });
     await newService().getChannelsData();

@@ -4,7 +4,7 @@
 // first load, and screens make their own for the event checks.
 import { EmptyException } from "../../exception/api_exceptions";
 import type { Category } from "../../model/category";
-import type { Channel } from "../../model/channel";
+import type { Channel, ChannelsConfiguration } from "../../model/channel";
 import type { Config } from "../../model/config";
 import type { EventDetail } from "../../model/event_detail";
 import type { Group } from "../../model/group";
@@ -49,6 +49,15 @@ export const DATA_RETRIEVAL_ERROR = "BackgroundTasKService data retrieval error"
 const PROMO_LANGUAGES = ["eu", "es"] as const;
 
 type PromoField = "appPromos" | "tvPromos" | "radioPromos";
+type PromoMaps = [app: PromosByLanguage, tv: PromosByLanguage, radio: PromosByLanguage];
+
+/** The answers a full load asks for beside the configuration, since they need nothing from it. */
+interface EarlyAnswers {
+  /** The language the channels were asked in. */
+  readonly language: string | null;
+  readonly channels: Promise<ChannelsConfiguration | null>;
+  readonly promos: Promise<PromoMaps>;
+}
 
 export class BackgroundTaskService {
   private context: BuildContext | null = null;
@@ -85,11 +94,21 @@ export class BackgroundTaskService {
     this.eventStartTimer?.cancel();
   }
 
-  /** One full load: the configuration, then everything else together; never fails. */
+  /**
+   * One full load: the configuration, then everything else together; never fails. The channels
+   * and the promotions are asked for with the configuration (a round trip less on a slow network)
+   * and taken in only once it has come; without it they are dropped.
+   */
   async getData(): Promise<void> {
     try {
-      await this._getConfiguration();
-      await Promise.all([this.getChannelsData(), this._getTvData(), this.getRadioData(), this.getPromoData(), this._getFullEpg()]);
+      // The configuration is asked for first, so that it is the first on the wire.
+      const configuration = this._getConfiguration();
+      configuration.catch(() => undefined);
+      const early = this._askEarly();
+      await configuration;
+      // The saved language may have come in meanwhile: the channels are then asked for in it.
+      const channels = early.language === (this.state?.locale?.languageCode ?? null) ? early.channels : undefined;
+      await Promise.all([this.getChannelsData(channels), this._getTvData(), this.getRadioData(), this.getPromoData(early.promos), this._getFullEpg()]);
       unawaited(this._getDate(), "Network time check");
       this._checkData();
     } catch {
@@ -97,11 +116,11 @@ export class BackgroundTaskService {
     }
   }
 
-  /** The channels and their live guides; never fails. */
-  async getChannelsData(): Promise<void> {
+  /** The channels and their live guides (from `pending` when already asked for); never fails. */
+  async getChannelsData(pending?: Promise<ChannelsConfiguration | null>): Promise<void> {
     try {
       this._setContext();
-      const configuration = await this._getChannelsConfiguration();
+      const configuration = await this._getChannelsConfiguration(pending);
       const channels = [...configuration.channels];
       let channelsChanged = false;
       if (!isEmptyString(configuration.radioSchedule) && !deepListEquals(this.state?.channels ?? null, channels)) {
@@ -138,16 +157,20 @@ export class BackgroundTaskService {
     }
   }
 
-  /** The application, TV and radio promotions of both languages; never fails. */
-  async getPromoData(): Promise<void> {
+  /** The application, TV and radio promotions of both languages (from `pending` when already asked for); never fails. */
+  async getPromoData(pending?: Promise<PromoMaps>): Promise<void> {
     try {
-      const [app, tv, radio] = await Promise.all([this.fetchAppPromos(), this.fetchTvPromos(), this.fetchRadioPromos()]);
+      const [app, tv, radio] = await (pending ?? this._fetchAllPromos());
       this._refreshPromosState("appPromos", app);
       if (this._refreshPromosState("tvPromos", tv)) this.state?.tvHomeDataChangeNotifier?.change();
       if (this._refreshPromosState("radioPromos", radio)) this.state?.radioHomeDataChangeNotifier?.change();
     } catch {
       // Nothing is stored unless all six lists arrived.
     }
+  }
+
+  private _fetchAllPromos(): Promise<PromoMaps> {
+    return Promise.all([this.fetchAppPromos(), this.fetchTvPromos(), this.fetchRadioPromos()]);
   }
 
   fetchAppPromos(): Promise<PromosByLanguage> {
@@ -237,8 +260,18 @@ export class BackgroundTaskService {
     return config;
   }
 
-  private async _getChannelsConfiguration() {
-    const configuration = await getChannelsConfiguration(this._requireContext(), this.state?.locale ?? null);
+  /** The requests of a full load that need nothing from the configuration, started now. */
+  private _askEarly(): EarlyAnswers {
+    this._setContext();
+    const locale = this.state?.locale ?? null;
+    const early = { language: locale?.languageCode ?? null, channels: getChannelsConfiguration(this._requireContext(), locale), promos: this._fetchAllPromos() };
+    // Not awaited when the configuration fails.
+    early.promos.catch(() => undefined);
+    return early;
+  }
+
+  private async _getChannelsConfiguration(pending?: Promise<ChannelsConfiguration | null>) {
+    const configuration = await (pending ?? getChannelsConfiguration(this._requireContext(), this.state?.locale ?? null));
     if (!configuration) throw new EmptyException();
     return configuration;
   }

@@ -11,7 +11,7 @@ import { useStandin } from "../../test_support/standin";
 import { setDebugLogSink } from "../../toolkit/debug_log";
 import { createTestContext } from "../../test_support/test_context";
 import { AppState } from "../state/app_state";
-import { contentMustBePlayedFromGuideMedia, getFullEpg, getLiveSpecials, isAvailableSpecial, isLiveOrFutureSpecial } from "./epg_util";
+import { contentMustBePlayedFromGuideMedia, getFullEpg, getLiveSpecials, isAvailableSpecial, isLiveOrFutureSpecial, RECENT_SPECIALS_MS } from "./epg_util";
 
 /** A guide item as the guide files send it; dates are Madrid wall-clock times. */
 function entry(assetId: number, onAir: string, { allowed = true, canal = "sarnelic1", hls = true } = {}) {
@@ -66,6 +66,34 @@ describe("guides from the stand-in", () => {
     ]);
     expect(assets(await getLiveSpecials(contextWith(configWith({ asset_id_loop: 900001 }, s.origin))))).toEqual([10, 12]);
     expect(assets(await getLiveSpecials(contextWith(configWith({ asset_id_loop: undefined }, s.origin))))).toEqual([900001, 10, 12]);
+  });
+
+  it("serves a second ask from the answer fetched moments before, but not a refresh, a later ask, another guide or a failed answer", async () => {
+    const context = contextWith(configWith({}, s.origin));
+    const other = contextWith(configWith({ ocasionales: [`${s.origin}/api/guides/channel/lurra.json`] }, s.origin));
+    const asked = () => s.standin.controls.requests((r) => r.url.includes("/api/guides/specials.json")).length;
+    guide("/api/guides/specials.json", [entry(10, "2024-05-01 10:00:00")]);
+    const first = await getLiveSpecials(context);
+    expect(asked()).toBe(1);
+    // The copy handed out is the caller's own: sorting or changing it leaves the kept answer alone.
+    first.length = 0;
+    expect(assets(await getLiveSpecials(context, { reuseRecent: true }))).toEqual([10]);
+    expect(asked()).toBe(1);
+    await getLiveSpecials(other, { reuseRecent: true });
+    expect(asked()).toBe(1);
+    await getLiveSpecials(context, { reuseRecent: true });
+    expect(asked()).toBe(2);
+    await getLiveSpecials(context);
+    expect(asked()).toBe(3);
+    const now = vi.spyOn(Date, "now").mockReturnValue(Date.now() + RECENT_SPECIALS_MS);
+    await getLiveSpecials(context, { reuseRecent: true });
+    expect(asked()).toBe(4);
+    now.mockRestore();
+    s.standin.controls.setFault("/api/guides/specials.json", { status: 500 });
+    await expect(getLiveSpecials(context)).rejects.toBeInstanceOf(EmptyException);
+    guide("/api/guides/specials.json", [entry(11, "2024-05-01 11:00:00")]);
+    expect(assets(await getLiveSpecials(context, { reuseRecent: true }))).toEqual([11]);
+    expect(asked()).toBe(6);
   });
 
   it("has no specials without a configuration, and fails without a specials guide", async () => {

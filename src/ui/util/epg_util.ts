@@ -32,14 +32,38 @@ export async function getFullEpg(context: BuildContext): Promise<GuideMedia[]> {
     });
 }
 
-/** The specials guide (the first of the configuration's list) in airing order, available items only. */
-export async function getLiveSpecials(context: BuildContext): Promise<GuideMedia[]> {
+/** How long a second ask may take the specials guide fetched moments before. */
+export const RECENT_SPECIALS_MS = 30_000;
+
+// The start-up's full load and the home screen's first load ask for the same guide a second
+// apart; the second takes the first's answer instead of a round trip of its own.
+let recentSpecials: { readonly url: string; readonly at: number; readonly items: Promise<GuideMedia[]> } | null = null;
+
+/**
+ * The specials guide (the first of the configuration's list) in airing order, available items
+ * only. With `reuseRecent`, an answer to the same guide fetched in the last 30 s serves instead of
+ * a new request; without it (a refresh) the guide is fetched again.
+ */
+export async function getLiveSpecials(context: BuildContext, { reuseRecent = false }: { reuseRecent?: boolean } = {}): Promise<GuideMedia[]> {
   const config = configOf(context);
   if (config === null) return [];
   const url = config.occasional[0];
   if (url === undefined) throw new EmptyException();
-  const items = await getEpgByUrl(context, url);
-  return items.sort(GuideMedia.compareByDate).filter((item) => isAvailableSpecial(context, item));
+  const now = Date.now();
+  const recent = recentSpecials;
+  let pending: Promise<GuideMedia[]>;
+  if (reuseRecent && recent !== null && recent.url === url && now - recent.at >= 0 && now - recent.at < RECENT_SPECIALS_MS) {
+    pending = recent.items;
+  } else {
+    pending = getEpgByUrl(context, url);
+    const entry = { url, at: now, items: pending };
+    recentSpecials = entry;
+    pending.catch(() => {
+      if (recentSpecials === entry) recentSpecials = null;
+    });
+  }
+  const items = await pending;
+  return [...items].sort(GuideMedia.compareByDate).filter((item) => isAvailableSpecial(context, item));
 }
 
 export function getEpgByUrl(context: BuildContext, url: string): Promise<GuideMedia[]> {

@@ -44,6 +44,7 @@ import { contentMustBePlayedFromGuideMedia } from "./epg_util";
 import { showErrorFeedback } from "./feedback_util";
 import { closeRadioPlayer } from "./radio_player_state_util";
 import { openChannelEpgSheet } from "./channel_epg_sheet";
+import { afterStartUp } from "./after_first_screen";
 import { closePreviousPlayer, closeRoute, PlayerRouteSlot, playerRoutes } from "./player_route";
 import { sendGuideMediaToCast, sendMediaToCast, sendStreamingUrlToCast } from "./tv_cast_util";
 
@@ -56,10 +57,12 @@ export const ALLOWED_COUNTRY_CODE = "ES";
 export const START_ERROR_COLOR = new Color(0xffe03131);
 
 // Any screen may start a playback: the player's code and the stream library come while the
-// browser is idle, so that the first start does not wait for them.
-preloadVideoEngineWhenIdle(() => {
-  loadPlayerModule().catch((error: unknown) => debugLog("The player's code did not load ahead", error));
-});
+// browser is idle once the start-up's loads are done, so that the first start does not wait for them.
+void afterStartUp().then(() =>
+  preloadVideoEngineWhenIdle(() => {
+    loadPlayerModule().catch((error: unknown) => debugLog("The player's code did not load ahead", error));
+  }),
+);
 
 export interface LoadPlayerFromMediaOptions {
   autoPlay?: boolean;
