@@ -119,11 +119,14 @@ describe("the app shell without a network", () => {
     await writeServiceWorker(folder);
     writeCompressedCopies(folder);
 
-    // The next start still opens the kept shell, while the new worker installs and takes over.
+    // The next start still opens the kept shell, while the new worker installs and takes over,
+    // downloading only what changed.
+    standin.controls.clearLog();
     await page.reload();
     await page.getByTestId("app-root").waitFor();
     expect(await build()).toBeNull();
-    await expect.poll(() => page.evaluate(async () => (await (await fetch("/index.html")).text()).includes("app-build")), { timeout: 45_000 }).toBe(true);
+    await expect.poll(() => page.evaluate(async () => (await (await fetch("/index.html")).text()).includes("app-build")), { timeout: 45_000, interval: 500 }).toBe(true);
+    expect(standin.controls.requests((request) => request.url.startsWith("/assets/")).map((request) => request.url)).toEqual([]);
     // The page that runs the build before still finds that build's chunks, though the server has
     // them no more.
     await current(page, "/home").getByRole("button", { name: "Ireki menua" }).click();

@@ -8,8 +8,14 @@ export const SERVICE_WORKER_URL = "/sw.js";
 /** Registers the worker once the page has loaded. Never fails: without it the app runs as before, only not offline. */
 export function startServiceWorker(): void {
   if (typeof navigator === "undefined" || !("serviceWorker" in navigator)) return;
+  // A start under a kept shell asks for a new build at once: the browser's own check after a
+  // navigation waits until the worker has had no requests for a while, which a busy page may never give.
+  const kept = navigator.serviceWorker.controller !== null;
   const register = () => {
-    navigator.serviceWorker.register(SERVICE_WORKER_URL).catch((error: unknown) => debugLog("The service worker could not be registered", error));
+    navigator.serviceWorker
+      .register(SERVICE_WORKER_URL)
+      .then((registration) => (kept ? registration.update() : undefined))
+      .catch((error: unknown) => debugLog("The service worker could not be registered", error));
   };
   if (document.readyState === "complete") register();
   else window.addEventListener("load", register, { once: true });

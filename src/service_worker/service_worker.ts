@@ -30,9 +30,33 @@ const KEPT_BUILDS = 2;
 const precache = new PrecacheController({ cacheName: CACHE });
 precache.addToCacheList(self.__WB_MANIFEST);
 
+// A file the build before kept already, under the same address and revision, is copied rather
+// than downloaded again: a new build costs only what changed.
+async function reuseKeptFiles(): Promise<void> {
+  const names = (await caches.keys()).filter((name) => name.startsWith(CACHE_PREFIX) && name !== CACHE && name !== `${CACHE_PREFIX}builds`);
+  if (names.length === 0) return;
+  const target = await caches.open(CACHE);
+  const sources = await Promise.all(names.map((name) => caches.open(name)));
+  for (const key of precache.getURLsToCacheKeys().values()) {
+    if (await target.match(key)) continue;
+    for (const source of sources) {
+      const hit = await source.match(key);
+      if (hit) {
+        await target.put(key, hit);
+        break;
+      }
+    }
+  }
+}
+
 self.addEventListener("install", (event) => {
   void self.skipWaiting();
-  event.waitUntil(precache.install(event));
+  // A failed copy only means more downloads.
+  event.waitUntil(
+    reuseKeptFiles()
+      .catch(() => undefined)
+      .then(() => precache.install(event)),
+  );
 });
 
 // The builds before the one before this are dropped.
