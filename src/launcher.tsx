@@ -11,7 +11,7 @@ import { initializeFirebaseApp } from "./platform/firebase_app";
 import { prefetchSqlJs } from "./platform/sqlite/sql_js_loader";
 import { requestPersistentStorage } from "./platform/storage_persistence";
 import { CachedDataAdapter, CACHED_DATA_TYPE_ID } from "./service/api/base/cached_data";
-import { API_CACHE_BOX } from "./service/api/base/api_cache_manager";
+import { API_CACHE_BOX, ApiCacheManager } from "./service/api/base/api_cache_manager";
 import { debugLog } from "./toolkit/debug_log";
 import { unawaited } from "./toolkit/timer";
 import { App } from "./ui/app";
@@ -46,7 +46,7 @@ function mountInDocument(tree: ReactNode): void {
 }
 
 /**
- * Starts the app: the push back end and the response cache open together, then the tree mounts.
+ * Starts the app: the push back end starts, then the tree mounts while the response cache opens.
  * A store or back end that fails to open is logged and the app mounts without it, rather than
  * leaving a blank page.
  */
@@ -56,9 +56,16 @@ export async function launchApp(environment: AppEnvironment, mount: Mount = moun
   // once the page's own code has arrived rather than beside it, where they would slow it down.
   prefetchSqlJs();
   unawaited(requestPersistentStorage(), "Asking to keep the site's storage");
-  const [firebase, cache] = await Promise.allSettled([initializeFirebaseApp(), _openCache()]);
-  if (firebase.status === "rejected") debugLog("Push and analytics back end unavailable; going on without it", firebase.reason);
-  if (cache.status === "rejected") debugLog("Response cache unavailable; going on without it", cache.reason);
+  // The tree mounts without waiting for the response cache, whose database takes a while to open
+  // on a phone: nothing reads it before the first screen, and its readers wait for the opening.
+  const cache = _openCache();
+  ApiCacheManager.instance().openedBy(cache);
+  cache.catch((error: unknown) => debugLog("Response cache unavailable; going on without it", error));
+  try {
+    await initializeFirebaseApp();
+  } catch (error) {
+    debugLog("Push and analytics back end unavailable; going on without it", error);
+  }
   const config = AppConfig.fromEnvironment(environment);
   mount(
     <AppConfigProvider config={config}>

@@ -10,6 +10,9 @@ export const CACHE_READ_GUARD_MS = 500;
 export class ApiCacheManager {
   private static singleton: ApiCacheManager | null = null;
 
+  // The box opens beside the first screen's drawing; a read or write that comes before waits for it.
+  private opening: Promise<unknown> = Promise.resolve();
+
   private constructor() {}
 
   static instance(): ApiCacheManager {
@@ -17,8 +20,14 @@ export class ApiCacheManager {
     return ApiCacheManager.singleton;
   }
 
+  /** The box's opening under way; a failed one leaves the cache empty. */
+  openedBy(opening: Promise<unknown>): void {
+    this.opening = opening.catch(() => undefined);
+  }
+
   private async _getCachedData(url: string): Promise<CachedData | null> {
     try {
+      await this.opening;
       const box = BoxStore.box<CachedData>(API_CACHE_BOX);
       if (!box) return null;
       return await box.get(url);
@@ -42,6 +51,7 @@ export class ApiCacheManager {
     try {
       const etag = headers["etag"];
       if (!body || !etag) return;
+      await this.opening;
       const box = BoxStore.box<CachedData>(API_CACHE_BOX);
       if (!box) return;
       await box.put(url, new CachedData(body, { ...headers }));
