@@ -4,7 +4,7 @@ import { META_CONTENT_SECURITY_POLICY } from "./src/config/content_security_poli
 import { writeCompressedCopies } from "./scripts/build/compressed_copies.js";
 import { firstScreenHtml } from "./scripts/build/first_screen_html.js";
 import { writeServiceWorker } from "./scripts/build/service_worker_build.js";
-import { startChunkGroups } from "./scripts/build/start_chunk.js";
+import { startChunkAddress, startChunkGroups } from "./scripts/build/start_chunk.js";
 
 // The built page states the policy itself, so that it holds on any static host too. (The dev
 // server's inline refresh script would not run under it.)
@@ -34,7 +34,7 @@ function appShellFiles(): Plugin {
 }
 
 export default defineConfig({
-  plugins: [react(), contentSecurityPolicy(), firstScreenHtml(), appShellFiles()],
+  plugins: [react(), contentSecurityPolicy(), firstScreenHtml(), startChunkAddress(), appShellFiles()],
   build: {
     outDir: "dist",
     target: "es2022",

@@ -9,6 +9,7 @@ import { BoxStore } from "./platform/box_store";
 import { getTemporaryDirectory } from "./platform/directories";
 import { initializeFirebaseApp } from "./platform/firebase_app";
 import { prefetchSqlJs } from "./platform/sqlite/sql_js_loader";
+import { startsUnderKeptShell } from "./platform/service_worker";
 import { requestPersistentStorage } from "./platform/storage_persistence";
 import { CachedDataAdapter, CACHED_DATA_TYPE_ID } from "./service/api/base/cached_data";
 import { API_CACHE_BOX, ApiCacheManager } from "./service/api/base/api_cache_manager";
@@ -17,6 +18,18 @@ import { unawaited } from "./toolkit/timer";
 import { App } from "./ui/app";
 
 let bindingReady = false;
+
+/** The address of the code the splash and home load after the first frame, written in by the build. */
+const START_CODE_URL = "%START_CHUNK_URL%";
+
+/** Asks for that code's bytes without running it: the network is idle while the first screen is drawn. */
+function prefetchStartCode(): void {
+  if (!START_CODE_URL.startsWith("/") || typeof document === "undefined") return;
+  const link = document.createElement("link");
+  link.rel = "modulepreload";
+  link.href = START_CODE_URL;
+  document.head.append(link);
+}
 
 /** The platform side that must exist before any channel is used. */
 function ensureInitialized(): void {
@@ -52,9 +65,11 @@ function mountInDocument(tree: ReactNode): void {
  */
 export async function launchApp(environment: AppEnvironment, mount: Mount = mountInDocument): Promise<void> {
   ensureInitialized();
-  // The database starts once the first screen is on view; its engine's bytes are asked for now,
-  // once the page's own code has arrived rather than beside it, where they would slow it down.
-  prefetchSqlJs();
+  // Under a kept shell the database starts once the first screen is on view, and its engine is
+  // read from the device now. On a first visit the network is the bottleneck: the start's own
+  // code goes first, and the engine (which has nothing to read yet) waits for the start's loads.
+  if (startsUnderKeptShell()) prefetchSqlJs();
+  else prefetchStartCode();
   unawaited(requestPersistentStorage(), "Asking to keep the site's storage");
   // The tree mounts without waiting for the response cache, whose database takes a while to open
   // on a phone: nothing reads it before the first screen, and its readers wait for the opening.

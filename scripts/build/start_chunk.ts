@@ -3,6 +3,7 @@
 // chunks, it cost a round trip each, six at a time, on a phone's network. What the entry already
 // holds stays there, and the other routes' chunks stay split.
 import { resolve } from "node:path";
+import type { Plugin } from "vite";
 
 type ModuleGraph = (id: string) => { readonly importedIds: readonly string[] } | null;
 
@@ -57,4 +58,25 @@ export function startChunkGroups(projectRoot: string, entry = "src/main.tsx") {
     { name: (id: string, context: { getModuleInfo: ModuleGraph }) => (membersOf(context).entry.has(id) ? "app" : null), priority: 2, includeDependenciesRecursively: false },
     { name: (id: string, context: { getModuleInfo: ModuleGraph }) => (membersOf(context).start.has(id) ? "start" : null), priority: 1, includeDependenciesRecursively: false },
   ];
+}
+
+/** What the app's code holds where the start chunk's address goes; the build writes the address in. */
+export const START_CHUNK_PLACEHOLDER = "%START_CHUNK_URL%";
+
+/**
+ * Writes the start chunk's address into the chunks that ask for it early. The address is already
+ * part of what names those chunks (they import the start chunk), so their names stay true.
+ */
+export function startChunkAddress(): Plugin {
+  return {
+    name: "start-chunk-address",
+    apply: "build",
+    generateBundle(_options, bundle) {
+      const start = Object.values(bundle).find((item) => item.type === "chunk" && item.name === "start");
+      if (!start) throw new Error("The build has no start chunk to ask for early");
+      for (const item of Object.values(bundle)) {
+        if (item.type === "chunk" && item.code.includes(START_CHUNK_PLACEHOLDER)) item.code = item.code.replaceAll(START_CHUNK_PLACEHOLDER, `/${start.fileName}`);
+      }
+    },
+  };
 }

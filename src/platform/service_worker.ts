@@ -5,6 +5,11 @@ import { debugLog } from "../toolkit/debug_log";
 
 export const SERVICE_WORKER_URL = "/sw.js";
 
+/** The page was opened by a kept shell: its code and the database engine come from the device, not the network. */
+export function startsUnderKeptShell(): boolean {
+  return typeof navigator !== "undefined" && (navigator.serviceWorker?.controller ?? null) !== null;
+}
+
 /** Registers the worker once the page has loaded. Never fails: without it the app runs as before, only not offline. */
 export function startServiceWorker(): void {
   if (typeof navigator === "undefined" || !("serviceWorker" in navigator)) return;

@@ -32,7 +32,8 @@ import { CastSessionState } from "./state/cast_session_state";
 import { CastState } from "./state/cast_state";
 import type { AudioPlayerState, CastMediaStatus } from "./state/pending_types";
 import type { BackgroundTaskService } from "./util/background_task_service";
-import { afterFirstScreen, loadAfterFirstScreen } from "./util/after_first_screen";
+import { afterFirstScreen, afterStartUp, loadAfterFirstScreen } from "./util/after_first_screen";
+import { startsUnderKeptShell } from "../platform/service_worker";
 import { isCastConnected } from "./util/cast_connection";
 
 /** The wait before the Cast session-state stream joins the shared state. */
@@ -110,7 +111,8 @@ export const defaultAppServices: AppServices = {
     reconnect: async (context) => (await castService()).reconnect(context),
     disconnect: async (context, options) => (await castService()).disconnect(context, options),
   },
-  afterFirstScreen,
+  // On a first visit the engine's bytes would share the network with the start's own loads.
+  afterFirstScreen: () => (startsUnderKeptShell() ? afterFirstScreen() : afterStartUp()),
 };
 
 /** Checks that the server's zone resolves, which every server time needs; a failure is logged. */
