@@ -58,10 +58,19 @@ describe("the launch screen", () => {
     expect(await launch.getByRole("progressbar", { name: "Orvalune" }).isVisible()).toBe(true);
     expect(await launch.evaluate((element) => getComputedStyle(element).backgroundColor)).toBe("rgb(0, 0, 0)");
     expect(await axeFindings(page)).toEqual([]);
-    // Asked for beside the entry chunk: the dictionaries and the title's font.
+    // Asked for beside the entry chunk: the dictionaries. The title's face comes with the page
+    // itself, so the whole font does not share the network with the entry chunk.
     const early = await page.evaluate(() => [...document.querySelectorAll("link[rel=modulepreload], link[rel=preload]")].map((link) => link.getAttribute("href")));
     expect(early.some((href) => /\/assets\/eu-[^/]+\.js$/.test(href ?? ""))).toBe(true);
-    expect(early.some((href) => /montserrat-latin-700-normal-[^/]+\.woff2$/.test(href ?? ""))).toBe(true);
+    expect(early.some((href) => /\.woff2$/.test(href ?? ""))).toBe(false);
+    const title = launch.getByRole("heading", { name: "Orvalune" });
+    const face = await title.evaluate(async (element) => {
+      const family = getComputedStyle(element).fontFamily.split(",")[0].replaceAll('"', "");
+      await document.fonts.load(`700 36px "${family}"`, element.textContent ?? "");
+      const faces = [...document.fonts].filter((font) => font.family.replaceAll('"', "") === family);
+      return { family, loaded: faces.length > 0 && faces.every((font) => font.status === "loaded") };
+    });
+    expect(face).toEqual({ family: "Launch Title", loaded: true });
 
     await held!.continue();
     await page.getByTestId("splash").waitFor();

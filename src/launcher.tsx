@@ -16,6 +16,8 @@ import { API_CACHE_BOX, ApiCacheManager } from "./service/api/base/api_cache_man
 import { debugLog } from "./toolkit/debug_log";
 import { unawaited } from "./toolkit/timer";
 import { App } from "./ui/app";
+import { afterFirstScreen } from "./ui/util/after_first_screen";
+import { MONTSERRAT } from "./zuvo_common/styles/fonts";
 
 let bindingReady = false;
 
@@ -71,6 +73,12 @@ export async function launchApp(environment: AppEnvironment, mount: Mount = moun
   if (startsUnderKeptShell()) prefetchSqlJs();
   else prefetchStartCode();
   unawaited(requestPersistentStorage(), "Asking to keep the site's storage");
+  // The launch screen sets its title in a face of its own; the titles' face comes once the first
+  // screen is on view, before home sets its titles in it.
+  unawaited(
+    afterFirstScreen().then(() => (typeof document === "undefined" ? undefined : document.fonts?.load(`700 16px ${MONTSERRAT}`))),
+    "Loading the titles' face",
+  );
   // The tree mounts without waiting for the response cache, whose database takes a while to open
   // on a phone: nothing reads it before the first screen, and its readers wait for the opening.
   const cache = _openCache();

@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
 import type { Rolldown } from "vite";
-import { firstScreenHints, inlineStyleSheets } from "./first_screen_html";
+import { firstScreenHints, inlineStyleSheets, launchTitleFace, LAUNCH_TITLE_FAMILY } from "./first_screen_html";
 
 type Bundle = Rolldown.OutputBundle;
 
@@ -26,22 +26,34 @@ const APP = bundleOf(
 );
 
 describe("firstScreenHints", () => {
-  it("asks for the dictionaries with what they import but the entry, and for the title's font, and for nothing else", () => {
+  it("asks for the dictionaries with what they import but the entry, and for nothing else", () => {
     const tags = firstScreenHints(APP).map((tag) => `${String(tag.attrs?.rel)} ${String(tag.attrs?.href)}${tag.attrs?.as ? ` as ${String(tag.attrs.as)}` : ""}`);
     expect(tags).toEqual([
       "modulepreload /assets/eu-B.js",
       "modulepreload /assets/shared-C.js",
       "modulepreload /assets/es-D.js",
-      "preload /assets/montserrat-latin-700-normal-F.woff2 as font",
     ]);
     expect(firstScreenHints(APP).every((tag) => tag.attrs?.crossorigin === true && tag.injectTo === "head")).toBe(true);
   });
 
   it("fails the build when what it asks for is not in it, rather than leaving the first screen waiting in a chain", () => {
-    const withoutFont = bundleOf(...Object.values(APP).filter((item) => !item.fileName.includes("700")));
-    expect(() => firstScreenHints(withoutFont)).toThrow(/title font/);
     const withoutDictionaries = bundleOf(...Object.values(APP).filter((item) => !/\/(eu|es)-/.test(item.fileName)));
     expect(() => firstScreenHints(withoutDictionaries)).toThrow(/dictionary/);
+  });
+});
+
+describe("launchTitleFace", () => {
+  it("writes into the page a face that holds the title's letters and far fewer than the whole font", async () => {
+    const tag = await launchTitleFace('<div id="launch-screen"><h1 id="launch-title">Orvalune</h1></div>');
+    const css = String(tag.children);
+    expect(css).toContain(`font-family:"${LAUNCH_TITLE_FAMILY}";font-weight:700`);
+    const face = Buffer.from(/base64,([^)]+)\)/.exec(css)?.[1] ?? "", "base64");
+    expect(face.subarray(0, 4).toString("latin1")).toBe("wOF2");
+    expect(face.length).toBeLessThan(6000);
+  });
+
+  it("fails the build when the page has no launch screen title to set", async () => {
+    await expect(launchTitleFace("<h1>Orvalune</h1>")).rejects.toThrow(/launch screen title/);
   });
 });
 
