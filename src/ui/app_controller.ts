@@ -34,6 +34,7 @@ import type { AudioPlayerState, CastMediaStatus } from "./state/pending_types";
 import type { BackgroundTaskService } from "./util/background_task_service";
 import { afterFirstScreen, afterStartUp, loadAfterFirstScreen } from "./util/after_first_screen";
 import { startsUnderKeptShell } from "../platform/service_worker";
+import { anyDatabaseFileKept } from "../platform/sqlite/database_file_store";
 import { isCastConnected } from "./util/cast_connection";
 
 /** The wait before the Cast session-state stream joins the shared state. */
@@ -111,9 +112,21 @@ export const defaultAppServices: AppServices = {
     reconnect: async (context) => (await castService()).reconnect(context),
     disconnect: async (context, options) => (await castService()).disconnect(context, options),
   },
-  // On a first visit the engine's bytes would share the network with the start's own loads.
-  afterFirstScreen: () => (startsUnderKeptShell() ? afterFirstScreen() : afterStartUp()),
+  afterFirstScreen: databaseStartCue,
 };
+
+/**
+ * When the database starts. A device that keeps nothing for it (a first visit) has no followed
+ * shows or positions to read, and without a kept shell the engine's bytes would share the network
+ * with the start's own loads: it waits for them then.
+ */
+async function databaseStartCue(): Promise<void> {
+  await afterFirstScreen();
+  if (startsUnderKeptShell()) return;
+  const journal = import("../util/radio_progress_journal").then((module) => module.hiddenProgressKept()).catch(() => true);
+  const [database, kept] = await Promise.all([anyDatabaseFileKept(), journal]);
+  if (!database && !kept) await afterStartUp();
+}
 
 /** Checks that the server's zone resolves, which every server time needs; a failure is logged. */
 export function initializeTimeZones(): boolean {

@@ -44,6 +44,11 @@ export function forgetHiddenProgress(preferences: Preferences, progress: HiddenP
   if (preferences.getString(KEY) === JSON.stringify(progress)) void preferences.remove(KEY);
 }
 
+/** A position kept at the last hiding waits to go into the database. */
+export async function hiddenProgressKept(): Promise<boolean> {
+  return (await getPreferences()).getString(KEY) !== null;
+}
+
 /** Moves the position kept at the last hiding into the database; never fails. */
 export async function restoreHiddenProgress(): Promise<void> {
   try {

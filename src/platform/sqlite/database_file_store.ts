@@ -17,11 +17,23 @@ function asRevision(value: unknown): number {
   return typeof value === "number" && Number.isSafeInteger(value) ? value : 0;
 }
 
+const PREFIX = "sqlite:";
+
+/** Some database file was kept on this device; true where the browser cannot list its stores. */
+export async function anyDatabaseFileKept(): Promise<boolean> {
+  try {
+    if (typeof indexedDB === "undefined" || typeof indexedDB.databases !== "function") return true;
+    return (await indexedDB.databases()).some((database) => database.name?.startsWith(PREFIX) === true);
+  } catch {
+    return true;
+  }
+}
+
 export class DatabaseFileStore {
   private readonly store: UseStore;
 
   constructor(readonly path: string) {
-    this.store = createReopeningStore(`sqlite:${path}`, "file");
+    this.store = createReopeningStore(`${PREFIX}${path}`, "file");
   }
 
   async read(): Promise<StoredDatabaseFile> {
