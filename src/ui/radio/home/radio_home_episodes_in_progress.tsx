@@ -15,7 +15,7 @@ import { PauseIconButton, PlayIconButton } from "../../widget/play_icon";
 import { TruncatedSingleLineText, TruncatedText } from "../../widget/truncated_text";
 import type { RadioEpisodeInfo } from "../episodes_in_progress/radio_episode_info";
 import { RemainingDuration, useRadioEpisodePlaying } from "../episodes_in_progress/radio_episode_status";
-import { slidesOf } from "./slides";
+import { slidesOf } from "../../home/slides";
 
 const GREY = new Color(0xff8d8d8d);
 const BUTTON_SIZE = 32;
