@@ -46,6 +46,40 @@ export function WatchingShowRow({ testId, showId, listItem: ListItem, imageUrl, 
   );
 }
 
+export interface HomeSlidesRowProps<T> {
+  readonly items: readonly T[];
+  readonly title: string;
+  /** The test id of a slide. */
+  readonly slideTestId: string;
+  readonly keyOf: (item: T) => string | number | null;
+  readonly renderItem: (item: T) => ReactNode;
+  readonly onLinkTap: () => void;
+  /** The padding after the last slide. */
+  readonly endPadding?: number;
+}
+
+/** A tab's row of list rows, four to a slide, with a link to the whole list; nothing without items. */
+export function HomeSlidesRow<T>({ items, title, slideTestId, keyOf, renderItem, onLinkTap, endPadding = 8 }: HomeSlidesRowProps<T>) {
+  const context = useBuildContext();
+  if (items.length === 0) return null;
+  const width = calculateWidth(context, 3.7);
+  const slides = slidesOf(items);
+  return (
+    <HorizontalList
+      title={title}
+      linkText={context.localizations.translate("home.sections.viewAll")}
+      onLinkTap={onLinkTap}
+      items={slides.map((slide, index) => (
+        <div key={index} data-testid={slideTestId} style={{ width, paddingRight: index === slides.length - 1 ? endPadding : 0 }}>
+          {slide.map((item, row) => (
+            <Fragment key={`${keyOf(item)}-${row}`}>{renderItem(item)}</Fragment>
+          ))}
+        </div>
+      ))}
+    />
+  );
+}
+
 export interface HomeWatchingShowsProps<T> {
   readonly shows: readonly T[] | null;
   /** The test id of a slide. */
@@ -55,25 +89,17 @@ export interface HomeWatchingShowsProps<T> {
   readonly onLinkTap: () => void;
 }
 
+/** The my-list row: the followed shows. */
 export function HomeWatchingShows<T>({ shows, slideTestId, keyOf, renderShow, onLinkTap }: HomeWatchingShowsProps<T>) {
-  const context = useBuildContext();
-  const list = shows ?? [];
-  if (list.length === 0) return null;
-  const width = calculateWidth(context, 3.7);
-  const slides = slidesOf(list);
-  const t = context.localizations.translate;
+  const { localizations } = useBuildContext();
   return (
-    <HorizontalList
-      title={t("home.sections.myList")}
-      linkText={t("home.sections.viewAll")}
+    <HomeSlidesRow
+      items={shows ?? []}
+      title={localizations.translate("home.sections.myList")}
+      slideTestId={slideTestId}
+      keyOf={keyOf}
+      renderItem={renderShow}
       onLinkTap={onLinkTap}
-      items={slides.map((slide, index) => (
-        <div key={index} data-testid={slideTestId} style={{ width, paddingRight: index === slides.length - 1 ? 8 : 0 }}>
-          {slide.map((show, row) => (
-            <Fragment key={`${keyOf(show)}-${row}`}>{renderShow(show)}</Fragment>
-          ))}
-        </div>
-      ))}
     />
   );
 }
