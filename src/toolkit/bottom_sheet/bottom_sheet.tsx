@@ -172,7 +172,7 @@ export function BottomSheet({
         <div
           ref={content}
           data-sheet-content=""
-          style={{ flex: "1 1 auto", minHeight: 0, display: "flex", flexDirection: "column", overflow: contentOverflow === "clip" ? "clip" : undefined, overflowY: contentOverflow === "scroll" ? "auto" : undefined, touchAction: contentOverflow === "scroll" ? "none" : undefined }}
+          style={{ flex: "1 1 auto", minHeight: 0, display: "flex", flexDirection: "column", overflow: contentOverflow === "clip" ? "clip" : undefined, overflowY: contentOverflow === "scroll" ? "auto" : undefined }}
         >
           {builder()}
         </div>
@@ -190,10 +190,8 @@ function useScrollableContentTouch(content: RefObject<HTMLDivElement | null>, sc
   useLayoutEffect(() => {
     const element = content.current;
     if (!scrolls || !element) return;
-    // Written only when it changes: each write costs the frame another style pass.
     const update = () => {
-      const next = element.scrollHeight > element.clientHeight + 1 ? "pan-y" : "none";
-      if (element.style.touchAction !== next) element.style.touchAction = next;
+      element.style.touchAction = element.scrollHeight > element.clientHeight + 1 ? "pan-y" : "none";
     };
     if (typeof ResizeObserver !== "function" || typeof MutationObserver !== "function") {
       update();
