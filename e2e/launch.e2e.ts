@@ -134,7 +134,15 @@ describe("the app shell without a network", () => {
     await page.reload();
     await page.getByTestId("app-root").waitFor();
     expect(await build()).toBeNull();
-    await expect.poll(() => page.evaluate(async () => (await (await fetch("/index.html")).text()).includes("app-build")), { timeout: 45_000, interval: 500 }).toBe(true);
+    // Watched without requests of its own: the old worker hands over only once it has none in flight.
+    const newWorkerActive = () =>
+      page.evaluate(async () => {
+        const registration = await navigator.serviceWorker.getRegistration();
+        const builds = (await (await (await caches.open("app-shell-builds")).match("/__app-shell-builds"))?.json()) as string[] | undefined;
+        return registration?.installing === null && registration.waiting === null && builds?.length === 2;
+      });
+    await expect.poll(newWorkerActive, { timeout: 45_000, interval: 1000 }).toBe(true);
+    await expect.poll(() => page.evaluate(async () => (await (await fetch("/index.html")).text()).includes("app-build"))).toBe(true);
     expect(standin.controls.requests((request) => request.url.startsWith("/assets/")).map((request) => request.url)).toEqual([]);
     // The page that runs the build before still finds that build's chunks, though the server has
     // them no more.

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it } from "vitest";
-import type { Locator, Page } from "playwright-core";
+import type { Locator, Page, Route } from "playwright-core";
 import { openApp, PHONE, seriousViolations, standinControl, TABLET, type OpenedPage } from "./support";
 
 const SEARCH = "/api/search/bilatu/";
@@ -195,6 +195,30 @@ describe.each([
     await expect
       .poll(async () => ((await standinControl("GET", "/__standin/analytics")) as { kind: string; name: string }[]).filter((r) => r.kind === "screen").map((r) => r.name))
       .toContainEqual(expect.stringMatching(new RegExp(`/${slug}$`)));
+  });
+
+  it("opened while the radio section still loads, the radio search fills in once its programmes arrive", async () => {
+    const held: Route[] = [];
+    let holding = true;
+    opened = await openApp("/", {
+      viewport,
+      beforeGoto: async (page) => {
+        await page.route(/\/getPrograms\//, (route) => (holding ? void held.push(route) : route.continue()));
+      },
+    });
+    const { page } = opened;
+    await current(page, "/home").waitFor();
+    await current(page, "/home").getByRole("button", { name: "Irratia", exact: true }).click();
+    await expect.poll(() => held.length).toBeGreaterThan(0);
+    await searchButton(page).click();
+    const list = page.getByRole("region", { name: "Irratsaioak" });
+    await list.waitFor();
+    expect(await list.getByRole("button").count()).toBe(0);
+
+    holding = false;
+    for (const route of held.splice(0)) await route.continue();
+    await list.getByRole("button", { name: "Goiz Berri" }).first().waitFor();
+    expect(opened.errors).toEqual([]);
   });
 
   it("lists the radio programmes by letter on the radio page; by keyboard a letter and a programme open the programme", async () => {

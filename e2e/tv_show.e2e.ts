@@ -93,6 +93,31 @@ describe("the TV show page", () => {
     expect(opened.errors).toEqual([]);
   });
 
+  it("opened from the TV tab, leaves the tab scrolled where it was once back", async () => {
+    opened = await openApp("/", { viewport: PHONE });
+    const { page } = opened;
+    const home = current(page, "/home");
+    const tab = home.locator('[data-testid="home-tab"][data-section="TV"] [data-testid="home-tab-list"]');
+    await tab.locator('[role="listitem"] button').first().waitFor();
+    // The tab scrolled down and a row in sight scrolled sideways; the tap lands on one of its cards.
+    const at = await tab.evaluate((list) => {
+      list.scrollTop = 120;
+      const row = [...list.querySelectorAll('[role="list"]')].find((r) => r.getBoundingClientRect().top > 100 && r.getBoundingClientRect().bottom < innerHeight)!;
+      row.scrollLeft = 40;
+      const card = row.getBoundingClientRect();
+      return { x: card.left + 100, y: card.top + card.height / 2 };
+    });
+    const offsets = () => tab.evaluate((list, { x, y }) => [list.scrollTop, document.elementFromPoint(x, y)?.closest('[role="list"]')?.scrollLeft ?? -1], at);
+    const before = await offsets();
+    expect(before).toEqual([120, 40]);
+    await page.mouse.click(at.x, at.y);
+    await current(page, "/tv/show").locator('[data-testid="show-episode"]').first().waitFor();
+    await current(page, "/tv/show").getByTestId("app-bar-back").click();
+    await home.waitFor();
+    expect(await offsets()).toEqual(before);
+    expect(opened.errors).toEqual([]);
+  });
+
   it("folds a description longer than four lines, with a toggle that unfolds it", async () => {
     // Large text on a narrow phone makes the description run past four lines.
     opened = await newAppPage({ viewport: { width: 320, height: 700 } });

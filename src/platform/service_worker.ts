@@ -2,8 +2,24 @@
 // once the page has loaded, so that its downloads never slow the first screen. A new build's
 // worker installs in the background and takes over; the next start opens the new shell.
 import { debugLog } from "../toolkit/debug_log";
+import { startPeriodic } from "../toolkit/timer";
 
 export const SERVICE_WORKER_URL = "/sw.js";
+/** What the page sends a new build's worker that still waits for its turn. */
+export const SKIP_WAITING_MESSAGE = "skip-waiting";
+const HAND_OVER_PERIOD_MS = 3000;
+const HAND_OVER_TRIES = 20;
+
+// A new worker asks to take over as soon as it has installed, but the browser lets it only once
+// the old worker is idle, and may miss that moment when the old worker restarts meanwhile for the
+// page's requests; a message makes the new one ask again.
+function handOverWhenWaiting(registration: ServiceWorkerRegistration): void {
+  const timer = startPeriodic(HAND_OVER_PERIOD_MS, (tick) => {
+    if (tick >= HAND_OVER_TRIES) timer.cancel();
+    registration.waiting?.postMessage(SKIP_WAITING_MESSAGE);
+  });
+  navigator.serviceWorker.addEventListener("controllerchange", () => timer.cancel(), { once: true });
+}
 
 /** The page was opened by a kept shell: its code and the database engine come from the device, not the network. */
 export function startsUnderKeptShell(): boolean {
@@ -19,7 +35,11 @@ export function startServiceWorker(): void {
   const register = () => {
     navigator.serviceWorker
       .register(SERVICE_WORKER_URL)
-      .then((registration) => (kept ? registration.update() : undefined))
+      .then((registration) => {
+        if (!kept) return;
+        handOverWhenWaiting(registration);
+        return registration.update();
+      })
       .catch((error: unknown) => debugLog("The service worker could not be registered", error));
   };
   if (document.readyState === "complete") register();

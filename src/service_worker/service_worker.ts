@@ -8,6 +8,7 @@
 // kept until the build after.
 import { PrecacheController, PrecacheRoute, type PrecacheEntry } from "workbox-precaching";
 import { registerRoute, Route } from "workbox-routing";
+import { SKIP_WAITING_MESSAGE } from "../platform/service_worker";
 
 declare const self: {
   /** The built files with their revisions; the build puts it in. */
@@ -15,6 +16,7 @@ declare const self: {
   /** The build's own name, from its files' list. */
   readonly __APP_BUILD: string;
   addEventListener(type: "install" | "activate", listener: (event: { waitUntil(work: Promise<unknown>): void }) => void): void;
+  addEventListener(type: "message", listener: (event: { data: unknown }) => void): void;
   skipWaiting(): Promise<void>;
 };
 
@@ -69,6 +71,11 @@ async function keepRecentBuilds(): Promise<void> {
     if (name.startsWith(CACHE_PREFIX) && name !== `${CACHE_PREFIX}builds` && !builds.includes(name)) await caches.delete(name);
   }
 }
+
+// A page's reminder, for a worker that was let wait although it asked to take over.
+self.addEventListener("message", (event) => {
+  if (event.data === SKIP_WAITING_MESSAGE) void self.skipWaiting();
+});
 
 self.addEventListener("activate", (event) => event.waitUntil(precache.activate(event).then(keepRecentBuilds)));
 

@@ -102,7 +102,9 @@ const NAVIGATOR_STYLE: CSSProperties = { position: "relative", width: "100%", he
 const LAYER_STYLE: CSSProperties = { position: "absolute", inset: 0, outline: "none", isolation: "isolate" };
 const PAGE_STYLE: CSSProperties = { ...LAYER_STYLE, overflow: "auto" };
 // Hidden by visibility rather than display, so that scroll positions inside a page survive while it is covered.
-const HIDDEN_PAGE_STYLE: CSSProperties = { ...PAGE_STYLE, visibility: "hidden" };
+// Its content is skipped as well: a change of visibility alone restyles every element of the page
+// below as the new page opens.
+const HIDDEN_PAGE_STYLE: CSSProperties = { ...PAGE_STYLE, visibility: "hidden", contentVisibility: "hidden" };
 
 interface RouteHostProps {
   readonly route: Route;

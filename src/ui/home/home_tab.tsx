@@ -1,11 +1,15 @@
 // What the home screen hands to each tab body, and the frame both tabs share: the section bar,
 // then the error view or the pull-to-refresh list with the section menu laid over it.
 import { startTransition, useEffect, useRef, useState, type ReactNode } from "react";
-import type { GlobalKey } from "../../toolkit/global_key";
+import { GlobalKey } from "../../toolkit/global_key";
 import { useBuildContext } from "../../toolkit/use_build_context";
+import { isTablet } from "../../util/device_util";
+import { calculateWidth } from "../../zuvo_common/util/layout_util";
 import { NetworkError, ServiceError } from "../widget/errors/error_message";
 import { RefreshIndicator } from "../widget/refresh_indicator";
 import type { HomeSection } from "./home_arguments";
+import { MobileHomeMenu } from "./menu/mobile_home_menu";
+import { allCards, type ShownCards } from "./shown_cards";
 
 export interface HomeTabProps<D> {
   readonly data: D | null;
@@ -98,5 +102,52 @@ export function HomeTabFrame({ sectionBar, hasError, isServiceError, onRetry, on
         </RefreshIndicator>
       </div>
     </div>
+  );
+}
+
+export interface HomeTabBodyProps<D> extends HomeTabProps<D> {
+  readonly section: HomeSection;
+  /** The name of the tab's list key. */
+  readonly listName: string;
+  /** The section bar on tablets (phones get the mobile menu bar). */
+  readonly tabletBar: ReactNode;
+  /** The section menu laid over the list on phones. */
+  readonly menu: (onClose: () => void) => ReactNode;
+  /** The list's rows, top to bottom. */
+  readonly rows: (listKey: GlobalKey, shownCards: ShownCards) => readonly ReactNode[];
+  readonly footer: ReactNode;
+}
+
+/** A tab's body: its section bar, its menu and its rows in the frame, the first frame cut to what is in sight. */
+export function HomeTabBody<D>({ data, onRefresh, isMenuOpen, hasError, isServiceError, onChangeMenuState, onChangeSection, onRetry, section, listName, tabletBar, menu, rows, footer }: HomeTabBodyProps<D>) {
+  const context = useBuildContext();
+  const [listKey] = useState(() => new GlobalKey(listName));
+  const tablet = isTablet(context);
+
+  const sectionBar = tablet ? (
+    tabletBar
+  ) : (
+    <MobileHomeMenu section={section} menuOpen={isMenuOpen} onMenuClicked={() => onChangeMenuState(!isMenuOpen)} onChangeSection={onChangeSection} />
+  );
+
+  // The first frame draws only the rows and cards in sight; the rest follow a frame later.
+  const firstFrame = useFirstFrame(data !== null);
+  const cardWidth = calculateWidth(context, 1.8);
+  const shownCards: ShownCards = firstFrame ? (items) => firstCards(items, true, context.mediaQuery.size.width, cardWidth) : allCards;
+
+  return (
+    <HomeTabFrame
+      section={section}
+      sectionBar={sectionBar}
+      hasError={hasError}
+      isServiceError={isServiceError}
+      onRetry={onRetry}
+      onRefresh={onRefresh}
+      listKey={listKey}
+      menuOverlay={isMenuOpen && !tablet ? menu(() => onChangeMenuState(false)) : null}
+      rows={rows(listKey, shownCards)}
+      firstFrame={firstFrame}
+      footer={footer}
+    />
   );
 }

@@ -1,7 +1,7 @@
 // The frame of the radio section's own pages (live radio, a channel's page): a bar over a
 // scrolling page with the section's search button. On phones the bar's title opens the section
 // menu over the page; on tablets the tablet bar, the section strip and the drawer frame it.
-import { useCallback, useEffect, useRef, useState, type ReactNode, type Ref } from "react";
+import { useCallback, useEffect, useState, type ReactNode, type Ref } from "react";
 import { RouteNames } from "../../constants/route_names";
 import type { BuildContext } from "../../toolkit/build_context";
 import { GlobalKey } from "../../toolkit/global_key";
@@ -17,6 +17,7 @@ import { getTabletAppBar } from "../home/tablet_app_bar";
 import { pushRouteAndRemoveUntil } from "../util/navigation_util";
 import { AppBarBackButton } from "../widget/app_bar_back_button";
 import { CastButton } from "../widget/cast_button";
+import { useFloatingBar } from "../widget/floating_app_bar";
 import { TitleMenuButton } from "../widget/home_toogle_button";
 import { RadioLayout, SECTION_BACKGROUND } from "../widget/layout";
 import type { ScaffoldState } from "../widget/scaffold";
@@ -196,32 +197,10 @@ export const FLOATING_BAR_BOTTOM = "--radio-bar-bottom";
  * as the reader scrolls up.
  */
 export function RadioScrollView({ appBar, barHeight = RADIO_APP_BAR_HEIGHT, contentInert = false, children, scrollRef, testId, layout }: RadioScrollViewProps) {
-  const bar = useRef<HTMLDivElement | null>(null);
-  const view = useRef<HTMLDivElement | null>(null);
-  const shift = useRef(0);
-  const last = useRef(0);
-  const onScroll = useCallback(() => {
-    const element = view.current;
-    if (!element || barHeight === null) return;
-    const top = Math.max(0, element.scrollTop);
-    const next = Math.min(0, Math.max(-barHeight, shift.current - (top - last.current)));
-    last.current = top;
-    if (next === shift.current) return;
-    shift.current = next;
-    if (bar.current) bar.current.style.transform = next === 0 ? "" : `translateY(${next}px)`;
-    element.style.setProperty(FLOATING_BAR_BOTTOM, `${barHeight + next}px`);
-  }, [barHeight]);
-  const attach = useCallback(
-    (element: HTMLDivElement | null) => {
-      view.current = element;
-      if (typeof scrollRef === "function") scrollRef(element);
-      else if (scrollRef) (scrollRef as { current: HTMLDivElement | null }).current = element;
-    },
-    [scrollRef],
-  );
+  const { view, bar, onScroll } = useFloatingBar(barHeight, FLOATING_BAR_BOTTOM, scrollRef);
   return (
     <div
-      ref={attach}
+      ref={view}
       onScroll={onScroll}
       data-testid={testId}
       data-layout={layout}

@@ -3,6 +3,7 @@
 // while the state object stays the same, so a merge re-renders none of its dependants.
 import { useRef, type ReactNode } from "react";
 import type { BuildContext } from "../../toolkit/build_context";
+import { ChangeNotifier } from "../../toolkit/change_notifier";
 import { ContextKey } from "../../toolkit/context_key";
 import { ContextValueProvider, useContextValue } from "../../toolkit/context_value_provider";
 import { valueEquals } from "../../toolkit/equality";
@@ -58,7 +59,16 @@ export class AppStateManager {
   // Stable functions, so a caller may keep one.
   readonly onLocaleChanged = (languageCode: string): void => this.callbacks.onLocaleChanged(languageCode);
   readonly onTextScaleFactorChanged = (factor: number): void => this.callbacks.onTextScaleFactorChanged(factor);
-  readonly onStateChanged = (partial: AppState | AppStateValues): void => this.callbacks.onStateChanged(partial);
+  /**
+   * Told after every merge made through this manager. A merge re-renders no dependant, so a view
+   * opened before a field arrived (a sheet over a loading section) listens here for it.
+   */
+  readonly merges = new ChangeNotifier();
+
+  readonly onStateChanged = (partial: AppState | AppStateValues): void => {
+    this.callbacks.onStateChanged(partial);
+    this.merges.notifyListeners();
+  };
   readonly onWatchingShowsChanged = (): void => this.callbacks.onWatchingShowsChanged();
   readonly onEpisodesInProgressChanged = (): void => this.callbacks.onEpisodesInProgressChanged();
   readonly onRadioPlayerStateChanged = (): void => this.callbacks.onRadioPlayerStateChanged();

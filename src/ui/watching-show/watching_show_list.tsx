@@ -11,7 +11,7 @@ import { unawaited } from "../../toolkit/timer";
 import { useBuildContext } from "../../toolkit/use_build_context";
 import { RadioScrollView } from "../radio/radio_section_page";
 import { AppStateManager } from "../state/app_state_manager";
-import { useScreenLoad } from "../tv/screen_load";
+import { useScreenLoad } from "../util/screen_load";
 import { showErrorFeedback } from "../util/feedback_util";
 import { goBack } from "../util/navigation_util";
 import { getWatchingRadioShowPrograms, getWatchingTvShowGroups } from "../util/watching_show_util";

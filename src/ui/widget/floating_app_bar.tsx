@@ -84,24 +84,28 @@ const VIEW_STYLE: CSSProperties = {
   [FLOATING_BAR_BOTTOM as string]: `${APP_BAR_HEIGHT}px`,
 };
 
-export function FloatingAppBarScrollView({ appBar, children, scrollRef, style }: FloatingAppBarScrollViewProps) {
+/**
+ * The floating of a bar `height` high at the top of a scroll view: the bar's shift follows the
+ * scrolling, 0 shown and −height gone, written to the elements directly, not through a render;
+ * `variable` holds how much of the bar shows. A null height keeps the bar in place.
+ */
+export function useFloatingBar(height: number | null, variable: string, scrollRef?: Ref<HTMLDivElement>) {
   const bar = useRef<HTMLDivElement | null>(null);
   const view = useRef<HTMLDivElement | null>(null);
-  // The bar's shift: 0 shown, −56 gone. Written to the element directly, not through a render.
   const shift = useRef(0);
   const last = useRef(0);
 
   const onScroll = useCallback(() => {
     const element = view.current;
-    if (!element) return;
+    if (!element || height === null) return;
     const top = Math.max(0, element.scrollTop);
-    const next = Math.min(0, Math.max(-APP_BAR_HEIGHT, shift.current - (top - last.current)));
+    const next = Math.min(0, Math.max(-height, shift.current - (top - last.current)));
     last.current = top;
     if (next === shift.current) return;
     shift.current = next;
     if (bar.current) bar.current.style.transform = next === 0 ? "" : `translateY(${next}px)`;
-    element.style.setProperty(FLOATING_BAR_BOTTOM, `${APP_BAR_HEIGHT + next}px`);
-  }, []);
+    element.style.setProperty(variable, `${height + next}px`);
+  }, [height, variable]);
 
   const attach = useCallback(
     (element: HTMLDivElement | null) => {
@@ -111,9 +115,13 @@ export function FloatingAppBarScrollView({ appBar, children, scrollRef, style }:
     },
     [scrollRef],
   );
+  return { view: attach, bar, onScroll };
+}
 
+export function FloatingAppBarScrollView({ appBar, children, scrollRef, style }: FloatingAppBarScrollViewProps) {
+  const { view, bar, onScroll } = useFloatingBar(APP_BAR_HEIGHT, FLOATING_BAR_BOTTOM, scrollRef);
   return (
-    <div ref={attach} onScroll={onScroll} style={style ? { ...VIEW_STYLE, ...style } : VIEW_STYLE}>
+    <div ref={view} onScroll={onScroll} style={style ? { ...VIEW_STYLE, ...style } : VIEW_STYLE}>
       <div ref={bar} style={{ position: "sticky", top: 0, zIndex: 3, willChange: "transform" }}>
         {appBar}
       </div>

@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { FakeOrientationPlatform, setOrientationPlatform } from "../../../platform/orientation";
 import { setDebugLogSink } from "../../../toolkit/debug_log";
 import { DeviceOrientation } from "../../../toolkit/device_orientation";
@@ -32,7 +32,7 @@ function setUp(size = { width: 390, height: 844 }, { withScaffold = true } = {})
     onGenerateRoute: pageRouteFactory({ "/home": () => null, "/tv/player": () => null, "/tv/show": () => null }),
     observers: [observer],
   });
-  return { navigator, state: context.appStateManager.state };
+  return { navigator, state: context.appStateManager.state, manager: context.appStateManager };
 }
 
 describe("NavigatorObserverWithOrientation", () => {
@@ -51,6 +51,22 @@ describe("NavigatorObserverWithOrientation", () => {
     navigator.pop();
     await settled();
     expect(platform.last).toEqual(PORTRAIT);
+  });
+
+  it("changes the shared state only when the lock changes: each change rebuilds the app", async () => {
+    const { navigator, manager } = setUp();
+    const changes = vi.spyOn(manager, "onStateChanged");
+    void navigator.pushNamed("/home");
+    await settled();
+    void navigator.pushNamed("/tv/show");
+    await settled();
+    navigator.pop();
+    await settled();
+    expect(changes).toHaveBeenCalledTimes(1);
+    void navigator.pushNamed("/tv/player");
+    await settled();
+    expect(changes).toHaveBeenCalledTimes(2);
+    expect(platform.last).toEqual(FREE);
   });
 
   it("locks for the page below a popup, so a sheet over the player keeps it free and one over a page keeps portrait", async () => {

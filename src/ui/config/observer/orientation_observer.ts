@@ -57,11 +57,11 @@ export class NavigatorObserverWithOrientation extends NavigatorObserver {
       const name = route?.settings.name ?? null;
       const allowed = await setOrientation(_getScreenOrientation(name), { route, isTablet: this.isTablet() });
       if (!manager) throw new Error("No state manager to keep the orientation lock in");
-      manager.onStateChanged(new AppState({ lockedOrientations: allowed }));
+      keepLock(manager, allowed);
     } catch (error) {
       debugLog("The orientation lock failed; the device may turn", error);
       const allowed = await setOrientation(ScreenOrientation.rotating);
-      manager?.onStateChanged(new AppState({ lockedOrientations: allowed }));
+      if (manager) keepLock(manager, allowed);
     }
   }
 
@@ -70,4 +70,12 @@ export class NavigatorObserverWithOrientation extends NavigatorObserver {
     if (!context) throw new Error("No context to tell the device class from");
     return isTabletDevice(context);
   }
+}
+
+// A state change rebuilds the whole app, the pages under the top one included: a lock that stays
+// the same (most pages share one) changes nothing.
+function keepLock(manager: AppStateManager, allowed: AppState["lockedOrientations"]): void {
+  const kept = manager.state.lockedOrientations;
+  if (kept && allowed && kept.length === allowed.length && kept.every((orientation, index) => orientation === allowed[index])) return;
+  manager.onStateChanged(new AppState({ lockedOrientations: allowed }));
 }

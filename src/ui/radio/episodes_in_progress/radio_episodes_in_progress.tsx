@@ -25,7 +25,7 @@ import { PauseIconButton, PlayIconButton } from "../../widget/play_icon";
 import { AppBarTextButton, ThreePartAppBar } from "../../widget/three_part_app_bar";
 import { TruncatedSingleLineText, TruncatedText } from "../../widget/truncated_text";
 import { EpisodesInProgressEmptyListContent } from "../../tv/episodes_in_progress/episodes_in_progress_empty_list_content";
-import { useScreenLoad } from "../../tv/screen_load";
+import { useScreenLoad } from "../../util/screen_load";
 import { RadioSectionPage } from "../radio_section_page";
 import type { RadioEpisodeInfo } from "./radio_episode_info";
 import { RemainingDuration, useRadioEpisodePlaying } from "./radio_episode_status";

@@ -10,6 +10,7 @@ import { unawaited } from "../../../toolkit/timer";
 import { useBuildContext } from "../../../toolkit/use_build_context";
 import { getLightTextTheme } from "../../../zuvo_common/styles/theme";
 import { HomeShowItem } from "../../home/home_show_item";
+import { allCards, type ShownCards } from "../../home/shown_cards";
 import { pushRoute } from "../../util/navigation_util";
 import { HorizontalList } from "../../widget/horizontal_list";
 import { RoundedImage } from "../../widget/rounded_image";
@@ -19,11 +20,6 @@ import { RadioShowDetailArguments } from "../show/show_detail_arguments";
 import type { ChannelPrograms } from "./model/channel_programs";
 
 export const CHANNEL_ROW_LIMIT = 15;
-
-/** The cards a row draws now (the tab's first frame draws only those in sight). */
-export type ShownCards = <T>(items: readonly T[]) => readonly T[];
-
-const allCards: ShownCards = (items) => items;
 
 export interface RadioHomeShowItemProps {
   readonly program: Program;

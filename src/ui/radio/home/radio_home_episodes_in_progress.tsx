@@ -5,17 +5,15 @@ import { Color } from "../../../toolkit/color";
 import { unawaited } from "../../../toolkit/timer";
 import { useBuildContext } from "../../../toolkit/use_build_context";
 import { getLightTextTheme } from "../../../zuvo_common/styles/theme";
-import { calculateWidth } from "../../../zuvo_common/util/layout_util";
+import { HomeSlidesRow } from "../../home/home_watching_shows";
 import { pushRoute } from "../../util/navigation_util";
 import { pausePlayer } from "../../util/radio_player_util";
 import { openEpisodeInProgressBottomMenu } from "../../widget/episodes_in_progress/bottom_menu";
-import { HorizontalList } from "../../widget/horizontal_list";
 import { RadioBareWideListItem } from "../../widget/list_items/radio/radio_bare_list_item";
 import { PauseIconButton, PlayIconButton } from "../../widget/play_icon";
 import { TruncatedSingleLineText, TruncatedText } from "../../widget/truncated_text";
 import type { RadioEpisodeInfo } from "../episodes_in_progress/radio_episode_info";
 import { RemainingDuration, useRadioEpisodePlaying } from "../episodes_in_progress/radio_episode_status";
-import { slidesOf } from "./slides";
 
 const GREY = new Color(0xff8d8d8d);
 const BUTTON_SIZE = 32;
@@ -54,22 +52,15 @@ function EpisodeItem({ info }: { info: RadioEpisodeInfo }) {
 export function RadioHomeEpisodesInProgress({ infos }: { infos: readonly (RadioEpisodeInfo | null)[] | null }) {
   const context = useBuildContext();
   const started = (infos ?? []).filter((info): info is RadioEpisodeInfo => info?.isInProgress === true);
-  if (started.length === 0) return null;
-  const width = calculateWidth(context, 3.7);
-  const slides = slidesOf(started);
-  const t = context.localizations.translate;
   return (
-    <HorizontalList
-      title={t("home.sections.continueListening")}
-      linkText={t("home.sections.viewAll")}
+    <HomeSlidesRow
+      items={started}
+      title={context.localizations.translate("home.sections.continueListening")}
+      slideTestId="radio-episodes-slide"
+      keyOf={(info) => info.id}
+      renderItem={(info) => <EpisodeItem info={info} />}
       onLinkTap={() => unawaited(pushRoute(context, RouteNames.radioEpisodesInProgress), "Radio episodes in progress")}
-      items={slides.map((slide, index) => (
-        <div key={index} data-testid="radio-episodes-slide" style={{ width, paddingRight: index === slides.length - 1 ? 9.6 : 0 }}>
-          {slide.map((info) => (
-            <EpisodeItem key={info.id} info={info} />
-          ))}
-        </div>
-      ))}
+      endPadding={9.6}
     />
   );
 }

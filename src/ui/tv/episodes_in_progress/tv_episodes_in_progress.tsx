@@ -25,7 +25,7 @@ import { NetworkError, ServiceError } from "../../widget/errors/error_message";
 import { PageBottomPadding } from "../../widget/page_bottom_padding";
 import type { ScaffoldState } from "../../widget/scaffold";
 import { TruncatedSingleLineText } from "../../widget/truncated_text";
-import { useScreenLoad } from "../screen_load";
+import { useScreenLoad } from "../../util/screen_load";
 import { TvMenuItem } from "../../home/menu/menu_items";
 import { PLAIN_BUTTON, TvAppBar, TvSectionFrame } from "../tv_section_frame";
 import { EpisodeItem } from "./episode_item";

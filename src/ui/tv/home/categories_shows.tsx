@@ -7,7 +7,7 @@ import { useBuildContext } from "../../../toolkit/use_build_context";
 import { getHighlightedCategoryShowsCount } from "../../util/category_util";
 import { pushRoute } from "../../util/navigation_util";
 import type { CategoryGroups } from "./model/category_groups";
-import type { ShownCards } from "./shown_cards";
+import type { ShownCards } from "../../home/shown_cards";
 import { ShowsRow } from "./shows_row";
 
 export interface TvCategoryShowsProps {

@@ -2,24 +2,19 @@
 // rows, my list, the live block and the category rows of the TV home data, with the section menu
 // laid over them on phones. A 3 s clock draws the tab again, so that a live promotion becomes
 // tappable once it has started.
-import { memo, useEffect, useReducer, useRef, useState, type ReactNode } from "react";
-import { GlobalKey } from "../../../toolkit/global_key";
+import { memo, useEffect, useReducer, useRef } from "react";
 import { startPeriodic, unawaited, type Timer } from "../../../toolkit/timer";
 import { useBuildContext } from "../../../toolkit/use_build_context";
 import { getCurrentCorrectedDate } from "../../../util/corrected_date_util";
-import { isTablet } from "../../../util/device_util";
-import { calculateWidth } from "../../../zuvo_common/util/layout_util";
 import { HomeSection } from "../../home/home_arguments";
-import { firstCards, HomeTabFrame, useFirstFrame, type HomeTabProps } from "../../home/home_tab";
+import { HomeTabBody, type HomeTabProps } from "../../home/home_tab";
 import { TvMenuItem } from "../../home/menu/menu_items";
-import { MobileHomeMenu } from "../../home/menu/mobile_home_menu";
 import { TabletTvSubMenu } from "../../home/menu/tablet_tv_sub_menu";
 import { PageBottomPadding } from "../../widget/page_bottom_padding";
 import { TvCategoryMenu } from "../tv_category_menu";
 import { TvCategoryShows } from "./categories_shows";
 import { TvHomeEpisodesInProgress } from "./episodes_in_progress";
 import type { TvHomeData } from "./model/home_data";
-import { allCards, type ShownCards } from "./shown_cards";
 import { TvTagShows } from "./tags_shows";
 import { TvHomeLives } from "./tv_home_live_specials";
 import { TvHomePromos } from "./tv_home_promos";
@@ -63,52 +58,30 @@ function useClock(): Date {
 
 // Drawn again only when its values change, or when its clock ticks: a section switch leaves the
 // hidden tab alone.
-export const TvHome = memo(function TvHome({ data, onRefresh, isMenuOpen, hasError, isServiceError, onChangeMenuState, onChangeSection, onRetry }: HomeTabProps<TvHomeData>) {
-  const context = useBuildContext();
-  const [listKey] = useState(() => new GlobalKey("TV tab list"));
+export const TvHome = memo(function TvHome(props: HomeTabProps<TvHomeData>) {
+  const { data } = props;
   const now = useClock();
-  const tablet = isTablet(context);
-
-  const _onMenuClicked = () => onChangeMenuState(!isMenuOpen);
-  const _closeMenu = () => onChangeMenuState(false);
-  const sectionBar = tablet ? (
-    <TabletTvSubMenu item={TvMenuItem.HOME} />
-  ) : (
-    <MobileHomeMenu section={HomeSection.TV} menuOpen={isMenuOpen} onMenuClicked={_onMenuClicked} onChangeSection={onChangeSection} />
-  );
-
-  // The first frame draws only the rows and cards in sight; the rest follow a frame later.
-  const firstFrame = useFirstFrame(data !== null);
-  const cardWidth = calculateWidth(context, 1.8);
-  const showCards: ShownCards = firstFrame ? (items) => firstCards(items, true, context.mediaQuery.size.width, cardWidth) : allCards;
-
-  const rows: ReactNode[] = [
-    <TvHomePromos key="promos" promos={data?.promos ?? null} referenceKey={listKey} now={now} />,
-    <TvHomeEpisodesInProgress key="continue" infos={data?.episodesInProgressInfos ?? null} referenceKey={listKey} />,
-    ...(data?.tagsGroups ?? []).map((tagGroups, index) => (
-      <TvTagShows key={`tag-${tagGroups.tag.tag}-${index}`} tagGroups={tagGroups} referenceKey={listKey} shownCards={showCards} />
-    )),
-    <div key="watching" style={{ padding: "16px 0" }}>
-      <TvHomeWatchingShows groups={data?.watchingGroups ?? null} />
-    </div>,
-    <TvHomeLives key="live" liveSpecials={data?.liveSpecials ?? null} channels={data?.channels ?? null} />,
-    ...(data?.categoriesGroups ?? []).map((categoryGroups, index) => (
-      <TvCategoryShows key={`category-${categoryGroups.category.idWebClasif}-${index}`} categoryGroups={categoryGroups} referenceKey={listKey} shownCards={showCards} />
-    )),
-  ];
-
   return (
-    <HomeTabFrame
+    <HomeTabBody
+      {...props}
       section={HomeSection.TV}
-      sectionBar={sectionBar}
-      hasError={hasError}
-      isServiceError={isServiceError}
-      onRetry={onRetry}
-      onRefresh={onRefresh}
-      listKey={listKey}
-      menuOverlay={isMenuOpen && !tablet ? <TvCategoryMenu current={TvMenuItem.HOME} onClose={_closeMenu} /> : null}
-      rows={rows}
-      firstFrame={firstFrame}
+      listName="TV tab list"
+      tabletBar={<TabletTvSubMenu item={TvMenuItem.HOME} />}
+      menu={(onClose) => <TvCategoryMenu current={TvMenuItem.HOME} onClose={onClose} />}
+      rows={(listKey, showCards) => [
+        <TvHomePromos key="promos" promos={data?.promos ?? null} referenceKey={listKey} now={now} />,
+        <TvHomeEpisodesInProgress key="continue" infos={data?.episodesInProgressInfos ?? null} referenceKey={listKey} />,
+        ...(data?.tagsGroups ?? []).map((tagGroups, index) => (
+          <TvTagShows key={`tag-${tagGroups.tag.tag}-${index}`} tagGroups={tagGroups} referenceKey={listKey} shownCards={showCards} />
+        )),
+        <div key="watching" style={{ padding: "16px 0" }}>
+          <TvHomeWatchingShows groups={data?.watchingGroups ?? null} />
+        </div>,
+        <TvHomeLives key="live" liveSpecials={data?.liveSpecials ?? null} channels={data?.channels ?? null} />,
+        ...(data?.categoriesGroups ?? []).map((categoryGroups, index) => (
+          <TvCategoryShows key={`category-${categoryGroups.category.idWebClasif}-${index}`} categoryGroups={categoryGroups} referenceKey={listKey} shownCards={showCards} />
+        )),
+      ]}
       footer={<PageBottomPadding />}
     />
   );

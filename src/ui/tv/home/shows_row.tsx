@@ -7,7 +7,7 @@ import { filterRedundantGroups } from "../../util/group_util";
 import { languageCodeOf } from "../../util/language_util";
 import { HorizontalList } from "../../widget/horizontal_list";
 import { TvHomeShowItem } from "./show_item";
-import { allCards, type ShownCards } from "./shown_cards";
+import { allCards, type ShownCards } from "../../home/shown_cards";
 
 export interface ShowsRowProps {
   readonly testId: string;

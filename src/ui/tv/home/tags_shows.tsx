@@ -1,7 +1,7 @@
 // A tag row of the TV tab: every show of the tag left once the other languages' versions are out.
 import type { GlobalKey } from "../../../toolkit/global_key";
 import type { TagGroups } from "./model/tag_groups";
-import type { ShownCards } from "./shown_cards";
+import type { ShownCards } from "../../home/shown_cards";
 import { ShowsRow } from "./shows_row";
 
 export interface TvTagShowsProps {

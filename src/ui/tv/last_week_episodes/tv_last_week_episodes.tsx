@@ -17,7 +17,7 @@ import { ensureConfig } from "../../util/tv_player_util";
 import { NetworkError, ServiceError } from "../../widget/errors/error_message";
 import { PageBottomPadding } from "../../widget/page_bottom_padding";
 import type { ScaffoldState } from "../../widget/scaffold";
-import { useScreenLoad } from "../screen_load";
+import { useScreenLoad } from "../../util/screen_load";
 import { TvMenuItem } from "../../home/menu/menu_items";
 import { TvSectionFrame } from "../tv_section_frame";
 import { ChannelFilterAction, openChannelSelector, TabletChannelFilterButton } from "./channel_filter";

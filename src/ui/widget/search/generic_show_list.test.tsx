@@ -4,10 +4,12 @@ import { ChannelBuilder } from "../../../builder/channel_builder";
 import { ProgramBuilder } from "../../../builder/radio/program_builder";
 import { mountAppTree } from "../../../test_support/app_tree";
 import { Locale } from "../../../toolkit/locale";
+import { useBuildContext } from "../../../toolkit/use_build_context";
 import { slugify } from "../../../util/slug_util";
 import { ChannelPrograms } from "../../radio/home/model/channel_programs";
 import type { RadioShowDetailArguments } from "../../radio/show/show_detail_arguments";
 import { createInitialAppState } from "../../state/app_state";
+import { AppStateManager } from "../../state/app_state_manager";
 import { RadioLayout } from "../layout";
 import { categorize } from "./generic_show_list";
 // Loaded ahead, as the sheet's code otherwise loads on the first tap.
@@ -72,5 +74,25 @@ describe("the radio search sheet", () => {
     const list = await screen.findByRole("region", { name: "search.radioCatalog" });
     expect(within(list).queryAllByRole("button")).toEqual([]);
     expect(screen.queryByRole("navigation")).toBeNull();
+  });
+
+  it("fills in when the radio section's channels arrive after it opened, and keeps that list", async () => {
+    let manager: AppStateManager | null = null;
+    function Page() {
+      manager = AppStateManager.of(useBuildContext());
+      return <RadioLayout body={<p>page</p>} showDefaultFab />;
+    }
+    mountAppTree({ routes: { "/": () => <Page /> } });
+    fireEvent.click(screen.getByRole("button", { name: "search.placeholder" }));
+    const list = await screen.findByRole("region", { name: "search.radioCatalog" });
+    expect(within(list).queryAllByRole("button")).toEqual([]);
+
+    // As the home screen publishes them once the radio section has loaded.
+    act(() => manager!.onStateChanged({ radioChannelsWithPrograms: [new ChannelPrograms(channel("irratia1"), [program(7001, "Goiz Berri")])] }));
+    const shown = () => within(screen.getByRole("region", { name: "search.radioCatalog" })).queryAllByRole("button").map((b) => b.textContent);
+    await waitFor(() => expect(shown()).toEqual(["Goiz Berri"]));
+
+    act(() => manager!.onStateChanged({ radioChannelsWithPrograms: [new ChannelPrograms(channel("irratia1"), [program(7009, "Top 20")])] }));
+    expect(shown()).toEqual(["Goiz Berri"]);
   });
 });

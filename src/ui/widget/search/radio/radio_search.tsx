@@ -1,6 +1,7 @@
 // The radio search sheet: every programme of the radio channels, by letter.
-import { useState } from "react";
+import { useEffect, useMemo, useState } from "react";
 import type { Program } from "../../../../model/radio/program";
+import { useListenable } from "../../../../toolkit/hooks";
 import { useBuildContext } from "../../../../toolkit/use_build_context";
 import { AppStateManager } from "../../../state/app_state_manager";
 import { SearchSheetFrame } from "../search_sheet_frame";
@@ -8,11 +9,28 @@ import { ShowList } from "./show_list";
 
 export function RadioSearch() {
   const context = useBuildContext();
-  // Channel after channel, in their order; a programme of two channels is listed twice. Read once.
-  const [programs] = useState<readonly Program[]>(() => (AppStateManager.of(context)?.state.radioChannelsWithPrograms ?? []).flatMap((entry) => entry.programs));
+  const manager = AppStateManager.of(context);
+  const read = () => manager?.state.radioChannelsWithPrograms ?? null;
+  // Read once it is there: a refresh does not reorder the list under the reader. Opened while the
+  // radio section still loads, the sheet waits for the section's channels.
+  const [channels, setChannels] = useState(read);
+  const take = () => {
+    const next = read();
+    if (next !== null) setChannels(next);
+  };
+  useListenable(channels === null ? manager?.merges : null, take);
+  // A merge between the first read and the listener's start.
+  useEffect(() => {
+    if (channels === null) take();
+    // Once, after the listener started.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+  // Channel after channel, in their order; a programme of two channels is listed twice.
+  const programs = useMemo<readonly Program[]>(() => (channels ?? []).flatMap((entry) => entry.programs), [channels]);
   return (
     <SearchSheetFrame testId="radio-search">
-      <ShowList programs={programs} />
+      {/* The list sorts its items once: it starts again when the channels arrive. */}
+      <ShowList key={channels === null ? "waiting" : "loaded"} programs={programs} />
     </SearchSheetFrame>
   );
 }
