@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen, waitFor } from "@testing-library/react";
+import { act, render, screen } from "@testing-library/react";
 import { describe, expect, it } from "vitest";
 import { AppConfig, AppConfigProvider } from "../config/app_config";
 import { AppEnvironment } from "../config/app_environment";
@@ -22,51 +22,10 @@ function mountTable() {
   return key.currentState!;
 }
 
-// Screens that are built, each tested on its own.
-const SHELL_SCREENS: readonly string[] = [
-  RouteNames.splash,
-  RouteNames.home,
-  RouteNames.webView,
-  RouteNames.interstitialAd,
-  RouteNames.tvPlayer,
-  RouteNames.notifications,
-  RouteNames.settings,
-  RouteNames.information,
-  RouteNames.promo,
-  RouteNames.activateNotifications,
-  RouteNames.tvEpisode,
-  RouteNames.tvEpisodesInProgress,
-  RouteNames.tvLastWeek,
-  RouteNames.tvLastWeekDay,
-  RouteNames.liveRadio,
-  RouteNames.radioChannel,
-  RouteNames.radioShow,
-  RouteNames.tvShow,
-  RouteNames.tvCategoryDetail,
-  RouteNames.liveTv,
-  RouteNames.liveTvNotStarted,
-  RouteNames.tvEvent,
-  RouteNames.radioEpisodesInProgress,
-  RouteNames.myList,
-  RouteNames.tvSearchDetail,
-];
-
 describe("the route table", () => {
   it("has a screen for every route name and nothing else", () => {
     expect(Object.keys(getRoutes()).sort()).toEqual(Object.values(RouteNames).sort());
     expect(Object.keys(getRoutes())).toHaveLength(25);
-  });
-
-  it.each(Object.values(RouteNames).filter((name) => !SHELL_SCREENS.includes(name)))("%s shows a screen that names it and offers back", async (name) => {
-    const navigator = mountTable();
-    act(() => void navigator.pushNamed(name));
-    const current = document.querySelector('[data-route-status="current"]')!;
-    expect(current.getAttribute("data-route-name")).toBe(name);
-    // Screens load on first use.
-    await waitFor(() => expect(current.querySelector('[data-testid="route-placeholder"]')?.getAttribute("data-route")).toBe(name));
-
-    await act(async () => fireEvent.click(screen.getAllByTestId("placeholder-back").at(-1)!));
-    expect(navigator.history.map((route) => route.settings.name)).toEqual(["/information"]);
   });
 });
 
