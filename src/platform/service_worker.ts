@@ -31,7 +31,7 @@ export function startServiceWorker(): void {
   if (typeof navigator === "undefined" || !("serviceWorker" in navigator)) return;
   // A start under a kept shell asks for a new build at once: the browser's own check after a
   // navigation waits until the worker has had no requests for a while, which a busy page may never give.
-  const kept = navigator.serviceWorker.controller !== null;
+  const kept = startsUnderKeptShell();
   const register = () => {
     navigator.serviceWorker
       .register(SERVICE_WORKER_URL)
