@@ -146,6 +146,8 @@ describe("App", { timeout: 30_000 }, () => {
 
   it("merges a partial state and rebuilds its own wrappers without re-rendering a page that reads the state manager", async () => {
     await mountApp();
+    // Home replaces every page once the splash's load ends: the probe goes on top of it.
+    await until(() => screen.queryByTestId("home") !== null);
     // The bars' code loads once the first frame is drawn.
     await settle(20);
     await settle();
