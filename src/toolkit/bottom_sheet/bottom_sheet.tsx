@@ -18,6 +18,9 @@ import { unawaited } from "../timer";
 import { BottomSheetSuspendedCurve, decelerateEasing, linearCurve, type Curve, type SheetAnimationController } from "./sheet_animation";
 import { dragSlop, SheetDragHandler, standardSheetDragRules, VelocityTracker, type PointerKind, type SheetDragRules } from "./sheet_drag";
 
+// The decelerate curve as CSS draws it.
+const DECELERATE_CSS = `cubic-bezier(${decelerateEasing.a}, ${decelerateEasing.b}, ${decelerateEasing.c}, ${decelerateEasing.d})`;
+
 /** The sheet stands on the bottom edge, pushed down by the part of its own height that is not open. */
 export function sheetTransform(progress: number): string {
   return `translateY(${(1 - progress) * 100}%)`;
@@ -46,17 +49,43 @@ export function useSheetPlacement(
     latestSuspend.current = suspend;
   });
 
+  // The slide-in runs on the compositor: script frames that wrote the transform restyled and
+  // repainted the sheet in every frame while its content was still being drawn. The controller
+  // keeps the time; the style is written again once the slide ends or anything interrupts it.
+  const slide = useRef<Animation | null>(null);
   useLayoutEffect(() => {
     const place = () => {
-      if (element.current) element.current.style.transform = sheetTransform(curve.current.transform(controller.value));
+      const surface = element.current;
+      if (!surface) return;
+      if (slide.current) {
+        if (controller.isAnimating && controller.status === "forward" && curve.current === decelerateEasing) return;
+        surface.style.transform = sheetTransform(curve.current.transform(controller.value));
+        slide.current.cancel();
+        slide.current = null;
+        return;
+      }
+      surface.style.transform = sheetTransform(curve.current.transform(controller.value));
     };
     place();
-    return controller.addListener(place);
+    const stopListening = controller.addListener(place);
+    return () => {
+      stopListening();
+      slide.current?.cancel();
+      slide.current = null;
+    };
   }, [controller, element]);
 
   useEffect(() => {
-    if (controller.status === "dismissed") unawaited(controller.forward(), "Opening a sheet");
-  }, [controller]);
+    if (controller.status !== "dismissed") return;
+    unawaited(controller.forward(), "Opening a sheet");
+    const surface = element.current;
+    if (!surface || typeof surface.animate !== "function" || !controller.isAnimating || curve.current !== decelerateEasing) return;
+    slide.current = surface.animate([{ transform: sheetTransform(0) }, { transform: sheetTransform(1) }], {
+      duration: controller.duration,
+      easing: DECELERATE_CSS,
+      fill: "forwards",
+    });
+  }, [controller, element]);
 
   return useMemo(
     () => ({
