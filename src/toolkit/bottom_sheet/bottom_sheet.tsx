@@ -57,14 +57,20 @@ export function useSheetPlacement(
     const place = () => {
       const surface = element.current;
       if (!surface) return;
-      if (slide.current) {
-        if (controller.isAnimating && controller.status === "forward" && curve.current === decelerateEasing) return;
-        surface.style.transform = sheetTransform(curve.current.transform(controller.value));
-        slide.current.cancel();
-        slide.current = null;
+      const running = slide.current;
+      if (running && controller.isAnimating && controller.status === "forward" && curve.current === decelerateEasing) return;
+      surface.style.transform = sheetTransform(curve.current.transform(controller.value));
+      if (!running) return;
+      // Fully open, the slide may still owe a frame: it ends where the style now stands.
+      if (controller.status === "completed" && running.playState === "running") {
+        running.onfinish = () => {
+          running.cancel();
+          if (slide.current === running) slide.current = null;
+        };
         return;
       }
-      surface.style.transform = sheetTransform(curve.current.transform(controller.value));
+      running.cancel();
+      slide.current = null;
     };
     place();
     const stopListening = controller.addListener(place);
@@ -201,7 +207,7 @@ export function BottomSheet({
         <div
           ref={content}
           data-sheet-content=""
-          style={{ flex: "1 1 auto", minHeight: 0, display: "flex", flexDirection: "column", overflow: contentOverflow === "clip" ? "clip" : undefined, overflowY: contentOverflow === "scroll" ? "auto" : undefined }}
+          style={{ flex: "1 1 auto", minHeight: 0, display: "flex", flexDirection: "column", overflow: contentOverflow === "clip" ? "clip" : undefined, overflowY: contentOverflow === "scroll" ? "auto" : undefined, touchAction: contentOverflow === "scroll" ? "none" : undefined }}
         >
           {builder()}
         </div>
@@ -219,8 +225,10 @@ function useScrollableContentTouch(content: RefObject<HTMLDivElement | null>, sc
   useLayoutEffect(() => {
     const element = content.current;
     if (!scrolls || !element) return;
+    // Written only when it changes: each write costs the frame another style pass.
     const update = () => {
-      element.style.touchAction = element.scrollHeight > element.clientHeight + 1 ? "pan-y" : "none";
+      const next = element.scrollHeight > element.clientHeight + 1 ? "pan-y" : "none";
+      if (element.style.touchAction !== next) element.style.touchAction = next;
     };
     if (typeof ResizeObserver !== "function" || typeof MutationObserver !== "function") {
       update();
