@@ -30,12 +30,19 @@ async function open(name: "toolkit" | "react"): Promise<Page> {
 const timeTap = (page: Page, click: string, ready: string): Promise<number> =>
   page.evaluate(`window.__timeTap(${JSON.stringify(`[data-bench="${click}"]`)}, ${JSON.stringify(`[data-bench="${ready}"]`)})`);
 
-/** Opens `what`, then closes it again (untimed) and waits until it has gone. */
+/**
+ * What a page may still do after a close before it is quiet again: the app gives the focus back
+ * once the frame is drawn and the page is idle (at the latest 150 ms on). The next tap waits for
+ * it, so that no tail of the untimed close is counted in the timed open.
+ */
+const SETTLE_MS = 300;
+
+/** Opens `what`, then closes it again (untimed) and waits until it has gone and the page is quiet. */
 async function openAndClose(page: Page, what: "page" | "sheet"): Promise<number> {
   const time = await timeTap(page, `open-${what}`, what);
   await page.locator(what === "page" ? '[data-bench="back"] >> visible=true' : '[data-bench="sheet"] button >> nth=0').click();
   await page.locator(`[data-bench="${what}"]`).waitFor({ state: "detached" });
-  await page.evaluate("window.__afterFrame()");
+  await page.evaluate(`window.__afterFrame().then(() => new Promise((resolve) => setTimeout(resolve, ${SETTLE_MS})))`);
   return time;
 }
 

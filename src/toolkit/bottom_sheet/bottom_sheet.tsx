@@ -18,6 +18,9 @@ import { unawaited } from "../timer";
 import { BottomSheetSuspendedCurve, decelerateEasing, linearCurve, type Curve, type SheetAnimationController } from "./sheet_animation";
 import { dragSlop, SheetDragHandler, standardSheetDragRules, VelocityTracker, type PointerKind, type SheetDragRules } from "./sheet_drag";
 
+// The decelerate curve as CSS draws it.
+const DECELERATE_CSS = `cubic-bezier(${decelerateEasing.a}, ${decelerateEasing.b}, ${decelerateEasing.c}, ${decelerateEasing.d})`;
+
 /** The sheet stands on the bottom edge, pushed down by the part of its own height that is not open. */
 export function sheetTransform(progress: number): string {
   return `translateY(${(1 - progress) * 100}%)`;
@@ -46,17 +49,49 @@ export function useSheetPlacement(
     latestSuspend.current = suspend;
   });
 
+  // The slide-in runs on the compositor: script frames that wrote the transform restyled and
+  // repainted the sheet in every frame while its content was still being drawn. The controller
+  // keeps the time; the style is written again once the slide ends or anything interrupts it.
+  const slide = useRef<Animation | null>(null);
   useLayoutEffect(() => {
     const place = () => {
-      if (element.current) element.current.style.transform = sheetTransform(curve.current.transform(controller.value));
+      const surface = element.current;
+      if (!surface) return;
+      const running = slide.current;
+      if (running && controller.isAnimating && controller.status === "forward" && curve.current === decelerateEasing) return;
+      surface.style.transform = sheetTransform(curve.current.transform(controller.value));
+      if (!running) return;
+      // Fully open, the slide may still owe a frame: it ends where the style now stands.
+      if (controller.status === "completed" && running.playState === "running") {
+        running.onfinish = () => {
+          running.cancel();
+          if (slide.current === running) slide.current = null;
+        };
+        return;
+      }
+      running.cancel();
+      slide.current = null;
     };
     place();
-    return controller.addListener(place);
+    const stopListening = controller.addListener(place);
+    return () => {
+      stopListening();
+      slide.current?.cancel();
+      slide.current = null;
+    };
   }, [controller, element]);
 
   useEffect(() => {
-    if (controller.status === "dismissed") unawaited(controller.forward(), "Opening a sheet");
-  }, [controller]);
+    if (controller.status !== "dismissed") return;
+    unawaited(controller.forward(), "Opening a sheet");
+    const surface = element.current;
+    if (!surface || typeof surface.animate !== "function" || !controller.isAnimating || curve.current !== decelerateEasing) return;
+    slide.current = surface.animate([{ transform: sheetTransform(0) }, { transform: sheetTransform(1) }], {
+      duration: controller.duration,
+      easing: DECELERATE_CSS,
+      fill: "forwards",
+    });
+  }, [controller, element]);
 
   return useMemo(
     () => ({
@@ -172,7 +207,7 @@ export function BottomSheet({
         <div
           ref={content}
           data-sheet-content=""
-          style={{ flex: "1 1 auto", minHeight: 0, display: "flex", flexDirection: "column", overflow: contentOverflow === "clip" ? "clip" : undefined, overflowY: contentOverflow === "scroll" ? "auto" : undefined }}
+          style={{ flex: "1 1 auto", minHeight: 0, display: "flex", flexDirection: "column", overflow: contentOverflow === "clip" ? "clip" : undefined, overflowY: contentOverflow === "scroll" ? "auto" : undefined, touchAction: contentOverflow === "scroll" ? "none" : undefined }}
         >
           {builder()}
         </div>
@@ -190,8 +225,10 @@ function useScrollableContentTouch(content: RefObject<HTMLDivElement | null>, sc
   useLayoutEffect(() => {
     const element = content.current;
     if (!scrolls || !element) return;
+    // Written only when it changes: each write costs the frame another style pass.
     const update = () => {
-      element.style.touchAction = element.scrollHeight > element.clientHeight + 1 ? "pan-y" : "none";
+      const next = element.scrollHeight > element.clientHeight + 1 ? "pan-y" : "none";
+      if (element.style.touchAction !== next) element.style.touchAction = next;
     };
     if (typeof ResizeObserver !== "function" || typeof MutationObserver !== "function") {
       update();

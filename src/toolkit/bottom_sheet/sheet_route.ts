@@ -30,6 +30,10 @@ export abstract class SheetRoute<T = unknown> extends PopupRoute<T> {
     return CONTAINER_STYLE;
   }
 
+  override whenEntered(): Promise<void> | null {
+    return this.controller.isAnimating && this.controller.status === "forward" ? this.controller.whenAtRest() : null;
+  }
+
   /** Once a back request is granted the sheet slides out, and only then leaves the stack. */
   override async willPop(): Promise<RoutePopDisposition> {
     const disposition = await super.willPop();

@@ -1,6 +1,7 @@
 import { act, cleanup, fireEvent, render, screen, waitFor } from "@testing-library/react";
 import { StrictMode, useState, type ReactNode } from "react";
 import { afterEach, describe, expect, it, vi } from "vitest";
+import type { SheetRoute } from "../bottom_sheet/sheet_route";
 import type { BuildContext } from "../build_context";
 import { ContextKey } from "../context_key";
 import { ContextValueProvider } from "../context_value_provider";
@@ -98,8 +99,12 @@ describe("NavigatorView", () => {
       closed = showModalBottomSheet(navigator, { builder: () => <button>inside</button> });
     });
     const dialog = screen.getByRole("dialog");
-    // The focus moves once the frame that shows the sheet is drawn.
+    const sheet = navigator.currentRoute as SheetRoute;
+    let statusOnFocus: string | null = null;
+    dialog.addEventListener("focusin", () => (statusOnFocus ??= sheet.controller.status));
+    // The focus moves once the sheet has slid in.
     await waitFor(() => expect(document.activeElement).toBe(dialog));
+    expect(statusOnFocus).toBe("completed");
 
     // A dismissal is a back request, answered once the will-pop handlers have had their say and
     // the sheet has slid out.

@@ -206,7 +206,9 @@ function useEscapeToDismiss(popup: PopupRoute | null, navigator: NavigatorState,
  * had the focus inside it, usually the one that opened what was just closed. The move waits until
  * the frame that shows the route is drawn and the page is idle: a focus call while React is still
  * writing the page would make the browser lay it out there and then, and again once React is done,
- * and one right after the frame would hold up the next frames of a sheet that slides in.
+ * and one right after the frame would hold up the next frames of a sheet that slides in. A route
+ * that enters with a motion of its own takes the focus once that motion has ended: the keys are
+ * kept inside it meanwhile, and the page below is already inert.
  */
 function useRouteFocus(
   layer: { readonly current: HTMLDivElement | null },
@@ -221,14 +223,22 @@ function useRouteFocus(
     wasCurrent.current = isCurrent;
     const element = layer.current;
     if (!isCurrent || !element || before === true) return;
+    const opened = before === null;
     let moved = false;
+    let cancelled = false;
     let cancelRetry: () => void = () => undefined;
+    const move = () => {
+      if (!cancelled && element.isConnected) cancelRetry = moveRouteFocus(element, popupContainer?.current ?? null, lastFocused.current, route, opened);
+    };
     const cancelMove = whenIdleAfterFrame(() => {
       moved = true;
-      if (element.isConnected) cancelRetry = moveRouteFocus(element, popupContainer?.current ?? null, lastFocused.current, route, before === null);
+      const entered = opened ? route.whenEntered() : null;
+      if (entered) void entered.then(move);
+      else move();
     }, FOCUS_IDLE_TIMEOUT_MS);
     return () => {
       if (moved) {
+        cancelled = true;
         cancelRetry();
         return;
       }

@@ -111,6 +111,11 @@ export abstract class Route<T = unknown> implements RouteHandle<T> {
     return this.builder();
   }
 
+  /** Completes once the route's own entrance (a slide in) has ended; null when it has none under way. */
+  whenEntered(): Promise<void> | null {
+    return null;
+  }
+
   // Local history entries
 
   get willHandlePopInternally(): boolean {
