@@ -5,6 +5,8 @@ import { CachedData } from "./cached_data";
 
 export const API_CACHE_BOX = "api";
 export const CACHE_READ_GUARD_MS = 500;
+/** How long a read waits for the box to open before it counts as none (a store that never opens). */
+export const CACHE_OPENING_GUARD_MS = 10_000;
 /** Records kept in memory beside the box, the least recently used dropped first. */
 export const CACHE_MEMORY_ENTRIES = 64;
 
@@ -70,9 +72,14 @@ export class ApiCacheManager {
     }
   }
 
-  /** The cached answer for `url`, or null; a read slower than 500 ms counts as none. */
+  /**
+   * The cached answer for `url`, or null; a read slower than 500 ms counts as none. The time
+   * counts from the box's opening: a start whose requests come before the box has opened on a
+   * slow phone still finds its records (offline, they are all it has).
+   */
   async getCached(url: string): Promise<CachedData | null> {
     try {
+      await raceWithDelay(this.opening, CACHE_OPENING_GUARD_MS, "The response cache did not open in time for " + url);
       return await raceWithDelay(this._getCachedData(url), CACHE_READ_GUARD_MS, "Cached not fetched for " + url);
     } catch (error) {
       debugLog(error instanceof Error ? error.message : String(error));

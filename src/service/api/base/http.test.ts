@@ -120,6 +120,23 @@ describe("ApiCacheManager", () => {
     expect((await cache.getCached("u"))).toBeNull();
   });
 
+  it("counts the 500 ms of a read from the box's opening, however long that takes", async () => {
+    const cache = ApiCacheManager.instance();
+    await cache.saveCached("kept", "body", { etag: '"1"' });
+    await openFreshApiBox();
+    await BoxStore.box<CachedData>(API_CACHE_BOX)!.put("kept", new CachedData("body", { etag: '"1"' }));
+    vi.useFakeTimers();
+    let opened: () => void = () => undefined;
+    cache.openedBy(new Promise<void>((resolve) => (opened = resolve)));
+    const result = cache.getCached("kept");
+    await vi.advanceTimersByTimeAsync(2000);
+    opened();
+    await vi.advanceTimersByTimeAsync(0);
+    vi.useRealTimers();
+    expect((await result)?.data).toBe("body");
+    cache.openedBy(Promise.resolve());
+  });
+
   it("gives none when the read takes longer than 500 ms", async () => {
     vi.useFakeTimers();
     vi.spyOn(BoxStore, "box").mockReturnValue({ get: () => new Promise(() => undefined) } as never);
