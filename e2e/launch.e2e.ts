@@ -81,8 +81,20 @@ describe("the launch screen", () => {
 
 describe("the app shell without a network", () => {
   it("opens offline after a first visit with the app's own screens, keeps no service answer, and comes back online", async () => {
-    opened = await openApp("/", { serviceWorkers: "allow" });
-    const { page, context } = opened;
+    opened = await newAppPage({ serviceWorkers: "allow" });
+    const { page, context, origin } = opened;
+    // The first visit's worker downloads the whole build: not while the start still loads what it shows.
+    let held: Route | null = null;
+    const configuration = /\/api\/common\/getConfig\//;
+    await page.route(configuration, (route) => void (held = route));
+    await page.goto(`${origin}/`);
+    await page.getByTestId("splash").waitFor();
+    await expect.poll(() => held !== null).toBe(true);
+    await page.waitForFunction(() => document.readyState === "complete");
+    await page.waitForTimeout(500);
+    expect(await page.evaluate(async () => (await navigator.serviceWorker.getRegistration()) ?? null)).toBeNull();
+    await held!.continue();
+    await page.unroute(configuration);
     await current(page, "/home").waitFor();
     await workerReady(page);
     // The worker keeps the built files (and its list of builds), never what the services answered.

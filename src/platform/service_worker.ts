@@ -26,8 +26,12 @@ export function startsUnderKeptShell(): boolean {
   return typeof navigator !== "undefined" && (navigator.serviceWorker?.controller ?? null) !== null;
 }
 
-/** Registers the worker once the page has loaded. Never fails: without it the app runs as before, only not offline. */
-export function startServiceWorker(): void {
+/**
+ * Registers the worker once the page has loaded and, on a first visit, once `firstVisitWait` has
+ * ended: the worker's first install downloads the whole build, which on a phone's network would
+ * compete with the start's own loads. Never fails: without it the app runs as before, only not offline.
+ */
+export function startServiceWorker(firstVisitWait: Promise<void> = Promise.resolve()): void {
   if (typeof navigator === "undefined" || !("serviceWorker" in navigator)) return;
   // A start under a kept shell asks for a new build at once: the browser's own check after a
   // navigation waits until the worker has had no requests for a while, which a busy page may never give.
@@ -42,6 +46,9 @@ export function startServiceWorker(): void {
       })
       .catch((error: unknown) => debugLog("The service worker could not be registered", error));
   };
-  if (document.readyState === "complete") register();
-  else window.addEventListener("load", register, { once: true });
+  const loaded = new Promise<void>((resolve) => {
+    if (document.readyState === "complete") resolve();
+    else window.addEventListener("load", () => resolve(), { once: true });
+  });
+  void Promise.all([loaded, kept ? undefined : firstVisitWait.catch(() => undefined)]).then(register);
 }

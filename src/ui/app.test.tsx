@@ -146,8 +146,9 @@ describe("App", { timeout: 30_000 }, () => {
 
   it("merges a partial state and rebuilds its own wrappers without re-rendering a page that reads the state manager", async () => {
     await mountApp();
-    // The bars' code loads once the first frame is drawn.
-    await settle(20);
+    // The bars' code loads once the first frame is drawn. The probe goes on top of home: the
+    // start-up chain replaces the top page when it ends.
+    await until(() => screen.queryByTestId("home") !== null);
     await settle();
     const seen = pushProbe();
     const renders = seen.renders;

@@ -4,7 +4,6 @@ import { EmptyException, NotConnectedException } from "../../../exception/api_ex
 import { GuideMediaBuilder } from "../../../builder/guide_media_builder";
 import { rawValue, requireList, requireObject } from "../../../builder/json_reading";
 import { RadioChannelEpgBuilder } from "../../../builder/radio/radio_channel_epg_builder";
-import { convertXmlToJson } from "../../../builder/radio/xml_to_json";
 import type { GuideMedia } from "../../../model/guide_media";
 import type { RadioChannelEpg } from "../../../model/radio/radio_channel_epg";
 import { isSocketException } from "../../../platform/http_client";
@@ -69,7 +68,11 @@ export async function getEPGByUrls(context: BuildContext, urls: readonly string[
 
 /** The radio schedule, one record per RSS channel; every failure is `EmptyException`. */
 export function getRadioEpgByXmlUrl(context: BuildContext, url: string): Promise<RadioChannelEpg[]> {
-  return serviceCall("epg_api_service.getRadioEpgByXmlUrl", { socket: "empty", other: "empty" }, async () =>
-    RadioChannelEpgBuilder.fromRss(convertXmlToJson(await getBody(Http.of(context), webUrl(url)))),
-  );
+  return serviceCall("epg_api_service.getRadioEpgByXmlUrl", { socket: "empty", other: "empty" }, async () => {
+    // The XML parser is a large library that only this read needs: fetched beside the schedule.
+    const parser = import("../../../builder/radio/xml_to_json");
+    parser.catch(() => undefined);
+    const body = await getBody(Http.of(context), webUrl(url));
+    return RadioChannelEpgBuilder.fromRss((await parser).convertXmlToJson(body));
+  });
 }
