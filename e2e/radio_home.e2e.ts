@@ -203,7 +203,8 @@ describe.each([
       const shown = list.locator('[role="tabpanel"]:not([inert]) [data-testid="my-list-row"]');
       expect(await texts(shown)).toEqual([expect.stringContaining("Goiz Berri")]);
       // The green "added" notice of the home screen is the shared notice's, checked where it is made.
-      await expect.poll(() => page.getByTestId("feedback").count()).toBe(0);
+      // It stays 2 s from the tap, which a quick start reaches my list well within.
+      await expect.poll(() => page.getByTestId("feedback").count(), { timeout: 5000 }).toBe(0);
       expect(await seriousAxeViolations(page)).toEqual([]);
 
       await shown.getByText("Goiz Berri").click();

@@ -84,7 +84,7 @@ export async function launchApp(environment: AppEnvironment, mount: Mount = moun
   const cache = _openCache();
   ApiCacheManager.instance().openedBy(cache);
   cache.catch((error: unknown) => debugLog("Response cache unavailable; going on without it", error));
-  // The saved language and its texts (whose code the page asked for with the app's own) are read
+  // The saved language and its texts (whose chunk the page asked for beside the app's) are read
   // before the tree mounts, so that its first build draws the first page.
   const start = prepareAppStart();
   try {

@@ -229,7 +229,7 @@ describe("App started from the saved values read before it mounts", { timeout: 3
   });
 
   it("shows the texts' error view when they could not be read before mounting, and its retry loads them", async () => {
-    mountStarted({ values: { languageCode: "es", textScaleFactor: null }, localizations: null, languageCode: "es" });
+    mountStarted({ values: { languageCode: "es", textScaleFactor: null }, localizations: null });
     expect(screen.getByTestId("dictionary-error").getAttribute("lang")).toBe("es");
     fireEvent.click(screen.getByRole("button", { name: "REINTENTAR" }));
     await settle();

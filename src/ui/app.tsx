@@ -50,8 +50,6 @@ export interface AppStart {
   readonly values: AppStartValues;
   /** The texts of the saved language; null when they could not be loaded (the view then offers a retry). */
   readonly localizations: Localizations | null;
-  /** The language those texts are of. */
-  readonly languageCode: string;
 }
 
 /** The language whose texts stand for `languageCode`: itself, or the default when it has none. */
@@ -60,14 +58,11 @@ function supportedLocale(languageCode: string): Locale {
   return new AppLocalizationsDelegate().isSupported(locale) ? locale : new Locale(DEFAULT_LANGUAGE_CODE);
 }
 
-/**
- * Reads the saved values, then the texts of the saved language (whose code the page has asked
- * for with the app's own); never fails.
- */
+/** Reads the saved values, then the texts of the saved language (whose chunk the page asked for early); never fails. */
 export async function prepareAppStart(services: AppServices = defaultAppServices): Promise<AppStart> {
   const values = await readStartValues(services);
   const localizations = await new AppLocalizationsDelegate().load(supportedLocale(values.languageCode)).catch(() => null);
-  return { values, localizations, languageCode: values.languageCode };
+  return { values, localizations };
 }
 
 export interface AppProps {
@@ -118,9 +113,9 @@ type LocalizationsLoad =
 function useLocalizations(languageCode: string, start: AppStart | null): LocalizationsLoad {
   const [attempt, setAttempt] = useState(0);
   // The texts read before the view stand for their language until it changes.
-  const preloaded = useRef(start?.languageCode ?? null);
+  const preloaded = useRef(start?.values.languageCode ?? null);
   const [loaded, setLoaded] = useState<{ code: string; attempt: number; result: LocalizationsLoad } | null>(() =>
-    start ? { code: start.languageCode, attempt: 0, result: start.localizations ? { state: "loaded", localizations: start.localizations } : failedLoad(start.languageCode, () => setAttempt((n) => n + 1)) } : null,
+    start ? { code: start.values.languageCode, attempt: 0, result: start.localizations ? { state: "loaded", localizations: start.localizations } : failedLoad(start.values.languageCode, () => setAttempt((n) => n + 1)) } : null,
   );
   useEffect(() => {
     if (preloaded.current !== null) {
