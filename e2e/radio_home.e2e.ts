@@ -202,8 +202,8 @@ describe.each([
       expect(await list.getByRole("tab", { name: "Irratia" }).getAttribute("aria-selected")).toBe("true");
       const shown = list.locator('[role="tabpanel"]:not([inert]) [data-testid="my-list-row"]');
       expect(await texts(shown)).toEqual([expect.stringContaining("Goiz Berri")]);
-      // The green "added" notice of the home screen is the shared notice's, checked where it is made.
-      // It stays 2 s from the tap, which a quick start reaches my list well within.
+      // The green "added" notice of the home screen is the shared notice's, checked where it is made;
+      // it stays its 2 s, which a quick run through the list may not have taken yet.
       await expect.poll(() => page.getByTestId("feedback").count(), { timeout: 5000 }).toBe(0);
       expect(await seriousAxeViolations(page)).toEqual([]);
 

@@ -1,10 +1,12 @@
-import { BoxStore } from "../../../platform/box_store";
+import { BoxStore, type Box } from "../../../platform/box_store";
 import { debugLog } from "../../../toolkit/debug_log";
 import { raceWithDelay } from "../../../toolkit/timer";
 import { CachedData } from "./cached_data";
 
 export const API_CACHE_BOX = "api";
 export const CACHE_READ_GUARD_MS = 500;
+/** Records kept in memory beside the box, the least recently used dropped first. */
+export const CACHE_MEMORY_ENTRIES = 64;
 
 /** Access to the response cache in the box "api"; one instance per process. */
 export class ApiCacheManager {
@@ -12,6 +14,12 @@ export class ApiCacheManager {
 
   // The box opens beside the first screen's drawing; a read or write that comes before waits for it.
   private opening: Promise<unknown> = Promise.resolve();
+
+  // The records this run read from or wrote to the box, so that a repeat request sends its entity
+  // tag and answers its 304 without waiting for the store. A record here is always one that was
+  // stored: a 304 for its tag is answered with its own body, whatever another tab wrote since.
+  private readonly recent = new Map<string, CachedData>();
+  private recentOf: Box<CachedData> | null = null;
 
   private constructor() {}
 
@@ -25,12 +33,38 @@ export class ApiCacheManager {
     this.opening = opening.catch(() => undefined);
   }
 
+  /** The memory of `box`; a box opened anew (another store) starts with none. */
+  private recentFor(box: Box<CachedData>): Map<string, CachedData> {
+    if (this.recentOf !== box) {
+      this.recent.clear();
+      this.recentOf = box;
+    }
+    return this.recent;
+  }
+
+  private remember(box: Box<CachedData>, url: string, record: CachedData): void {
+    const recent = this.recentFor(box);
+    recent.delete(url);
+    recent.set(url, record);
+    if (recent.size > CACHE_MEMORY_ENTRIES) recent.delete(recent.keys().next().value!);
+  }
+
   private async _getCachedData(url: string): Promise<CachedData | null> {
     try {
       await this.opening;
       const box = BoxStore.box<CachedData>(API_CACHE_BOX);
       if (!box) return null;
-      return await box.get(url);
+      const known = this.recentFor(box).get(url);
+      if (known) {
+        this.remember(box, url, known);
+        return known;
+      }
+      const record = await box.get(url);
+      // A write that came in meanwhile is the newer record.
+      const written = this.recentFor(box).get(url);
+      if (written) return written;
+      if (record) this.remember(box, url, record);
+      return record;
     } catch {
       return null;
     }
@@ -54,7 +88,9 @@ export class ApiCacheManager {
       await this.opening;
       const box = BoxStore.box<CachedData>(API_CACHE_BOX);
       if (!box) return;
-      await box.put(url, new CachedData(body, { ...headers }));
+      const record = new CachedData(body, { ...headers });
+      this.remember(box, url, record);
+      await box.put(url, record);
     } catch {
       // a cache write never fails a request
     }

@@ -5,7 +5,7 @@ import { createBasicContext } from "../../../test_support/test_context";
 import { BoxStore } from "../../../platform/box_store";
 import { HttpTimeoutException, SocketException } from "../../../platform/http_client";
 import { CommonHttp } from "../common/base/common_http";
-import { ApiCacheManager } from "./api_cache_manager";
+import { API_CACHE_BOX, ApiCacheManager } from "./api_cache_manager";
 import { CachedData, CachedDataAdapter } from "./cached_data";
 import { Http, NotModifiedWithoutCacheError } from "./http";
 
@@ -100,6 +100,24 @@ describe("ApiCacheManager", () => {
     expect(await cache.getCached("u2")).toBeNull();
     expect(await cache.getCached("u3")).toBeNull();
     expect(await cache.getCached("u4")).toEqual(new CachedData("body", { etag: '"b"', "content-type": "application/json" }));
+  });
+
+  it("answers a record it read or wrote from memory, a newer write winning over a read in flight", async () => {
+    const cache = ApiCacheManager.instance();
+    await cache.saveCached("u", "old", { etag: '"1"' });
+    const box = BoxStore.box<CachedData>(API_CACHE_BOX)!;
+    const read = vi.spyOn(box, "get");
+    expect((await cache.getCached("u"))?.data).toBe("old");
+    expect(read).not.toHaveBeenCalled();
+
+    // Another store of the same name: nothing in memory yet, so the read goes to the store.
+    await openFreshApiBox();
+    const next = BoxStore.box<CachedData>(API_CACHE_BOX)!;
+    await next.put("v", new CachedData("stored", { etag: '"2"' }));
+    const reading = cache.getCached("v");
+    await cache.saveCached("v", "newer", { etag: '"3"' });
+    expect((await reading)?.data).toBe("newer");
+    expect((await cache.getCached("u"))).toBeNull();
   });
 
   it("gives none when the read takes longer than 500 ms", async () => {
