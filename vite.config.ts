@@ -1,6 +1,7 @@
 import { defineConfig, type Plugin } from "vite";
 import react from "@vitejs/plugin-react";
 import { META_CONTENT_SECURITY_POLICY } from "./src/config/content_security_policy.js";
+import { eagerCompileHint } from "./scripts/build/compile_hints.js";
 import { writeCompressedCopies } from "./scripts/build/compressed_copies.js";
 import { firstScreenHtml } from "./scripts/build/first_screen_html.js";
 import { writeServiceWorker } from "./scripts/build/service_worker_build.js";
@@ -34,7 +35,7 @@ function appShellFiles(): Plugin {
 }
 
 export default defineConfig({
-  plugins: [react(), contentSecurityPolicy(), firstScreenHtml(), startChunkAddress(), appShellFiles()],
+  plugins: [react(), contentSecurityPolicy(), firstScreenHtml(), startChunkAddress(), eagerCompileHint(), appShellFiles()],
   build: {
     outDir: "dist",
     target: "es2022",

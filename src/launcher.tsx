@@ -15,7 +15,7 @@ import { CachedDataAdapter, CACHED_DATA_TYPE_ID } from "./service/api/base/cache
 import { API_CACHE_BOX, ApiCacheManager } from "./service/api/base/api_cache_manager";
 import { debugLog } from "./toolkit/debug_log";
 import { unawaited } from "./toolkit/timer";
-import { App } from "./ui/app";
+import { App, prepareAppStart } from "./ui/app";
 import { afterFirstScreen } from "./ui/util/after_first_screen";
 import { MONTSERRAT } from "./zuvo_common/styles/fonts";
 
@@ -84,6 +84,9 @@ export async function launchApp(environment: AppEnvironment, mount: Mount = moun
   const cache = _openCache();
   ApiCacheManager.instance().openedBy(cache);
   cache.catch((error: unknown) => debugLog("Response cache unavailable; going on without it", error));
+  // The saved language and its texts (whose chunk the page asked for beside the app's) are read
+  // before the tree mounts, so that its first build draws the first page.
+  const start = prepareAppStart();
   try {
     await initializeFirebaseApp();
   } catch (error) {
@@ -92,7 +95,7 @@ export async function launchApp(environment: AppEnvironment, mount: Mount = moun
   const config = AppConfig.fromEnvironment(environment);
   mount(
     <AppConfigProvider config={config}>
-      <App />
+      <App start={await start} />
     </AppConfigProvider>,
   );
   unawaited(

@@ -3,7 +3,7 @@
 import type { RouteContentBuilder } from "../toolkit/navigator";
 import { loadHomeScreen } from "../ui/home/load_home";
 import { Splash } from "../ui/splash";
-import { setChannelEpgSheetContent } from "../ui/util/channel_epg_sheet";
+import { setChannelEpgSheetContent } from "../ui/util/channel_epg_sheet_content";
 import { lazyScreen } from "../ui/util/lazy_screen";
 import { RouteNames, type RouteName } from "./route_names";
 

@@ -1,4 +1,4 @@
-import { act, render, screen } from "@testing-library/react";
+import { act, fireEvent, render, screen } from "@testing-library/react";
 import { StrictMode } from "react";
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import { AppConfig, AppConfigProvider } from "../config/app_config";
@@ -10,7 +10,7 @@ import { appShell } from "../toolkit/app_shell";
 import { setDebugLogSink } from "../toolkit/debug_log";
 import { PageRoute } from "../toolkit/navigator";
 import { useBuildContext } from "../toolkit/use_build_context";
-import { App } from "./app";
+import { App, prepareAppStart, type AppStart } from "./app";
 import { defaultAppServices, type AppServices } from "./app_controller";
 import { appGlobals } from "./config/globals";
 import { AppState } from "./state/app_state";
@@ -195,5 +195,45 @@ describe("App", { timeout: 30_000 }, () => {
     } finally {
       Object.assign(window, { innerWidth: size.width, innerHeight: size.height });
     }
+  });
+});
+
+describe("App started from the saved values read before it mounts", { timeout: 30_000 }, () => {
+  function mountStarted(start: AppStart, services: AppServices = memoryServices()) {
+    render(
+      <StrictMode>
+        <AppConfigProvider config={config}>
+          <App services={services} start={start} />
+        </AppConfigProvider>
+      </StrictMode>,
+    );
+  }
+
+  it("draws the splash in its first build, in the saved language, and still follows a change of language", async () => {
+    const services = memoryServices({ getLocale: async () => "es", getTextScaleFactor: async () => 1.2 });
+    const start = await prepareAppStart(services);
+    expect(start.localizations).not.toBeNull();
+    mountStarted(start, services);
+    // No load has had a turn yet: the first build drew the page.
+    expect(screen.queryByTestId("app-placeholder")).toBeNull();
+    expect(screen.getByTestId("splash")).toBeTruthy();
+    expect(manager().state.locale?.languageCode).toBe("es");
+    expect(manager().state.textScaleFactor).toBe(1.2);
+
+    await until(() => screen.queryByTestId("home") !== null);
+    expect(screen.getAllByRole("button", { name: "Televisión" })).not.toHaveLength(0);
+    act(() => manager().onLocaleChanged("eu"));
+    await settle(200);
+    await settle();
+    expect(screen.getAllByRole("button", { name: "Telebista" })).not.toHaveLength(0);
+  });
+
+  it("shows the texts' error view when they could not be read before mounting, and its retry loads them", async () => {
+    mountStarted({ values: { languageCode: "es", textScaleFactor: null }, localizations: null });
+    expect(screen.getByTestId("dictionary-error").getAttribute("lang")).toBe("es");
+    fireEvent.click(screen.getByRole("button", { name: "REINTENTAR" }));
+    await settle();
+    await settle();
+    expect(screen.getByTestId("splash")).toBeTruthy();
   });
 });

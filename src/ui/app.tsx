@@ -1,6 +1,7 @@
 // The root view: an empty placeholder until the saved values are loaded, then the app shell with
 // the texts of the current language, the navigator and its observers, and around every page the
-// text scale, the state manager, the theme and the mini-player slot.
+// text scale, the state manager, the theme and the mini-player slot. The launcher reads the saved
+// values and the texts before it mounts the view, which then draws the first page at once.
 import { useEffect, useLayoutEffect, useMemo, useReducer, useRef, useState, type CSSProperties, type ReactNode } from "react";
 import { getRoutes } from "../constants/routes";
 import { AppLocalizationsDelegate, DEFAULT_LANGUAGE_CODE } from "../config/localizations";
@@ -21,7 +22,7 @@ import { ToolkitHost } from "../toolkit/toolkit_host";
 import { useBuildContext } from "../toolkit/use_build_context";
 import { AppTheme } from "../zuvo_common/styles/theme";
 import { getSizeType, getTextScaleRatioForDevice, isTabletDevice } from "../zuvo_common/util/layout_util";
-import { AppController, defaultAppServices, type AppServices } from "./app_controller";
+import { AppController, defaultAppServices, readStartValues, type AppServices, type AppStartValues } from "./app_controller";
 import { appGlobals } from "./config/globals";
 import type { AppState } from "./state/app_state";
 import { AppStateManagerScope } from "./state/app_state_manager";
@@ -44,18 +45,43 @@ function EmptyPlaceholder() {
   return <div data-testid="app-placeholder" style={FULL} />;
 }
 
+/** What the first build needs, read before the view mounts. */
+export interface AppStart {
+  readonly values: AppStartValues;
+  /** The texts of the saved language; null when they could not be loaded (the view then offers a retry). */
+  readonly localizations: Localizations | null;
+}
+
+/** The language whose texts stand for `languageCode`: itself, or the default when it has none. */
+function supportedLocale(languageCode: string): Locale {
+  const locale = new Locale(languageCode);
+  return new AppLocalizationsDelegate().isSupported(locale) ? locale : new Locale(DEFAULT_LANGUAGE_CODE);
+}
+
+/** Reads the saved values, then the texts of the saved language (whose chunk the page asked for early); never fails. */
+export async function prepareAppStart(services: AppServices = defaultAppServices): Promise<AppStart> {
+  const values = await readStartValues(services);
+  const localizations = await new AppLocalizationsDelegate().load(supportedLocale(values.languageCode)).catch(() => null);
+  return { values, localizations };
+}
+
 export interface AppProps {
   /** The storage and set-ups the root uses; the app's own by default. */
   readonly services?: AppServices;
+  /** The saved values and texts, when read before the view mounts. */
+  readonly start?: AppStart;
 }
 
-export function App({ services = defaultAppServices }: AppProps) {
+export function App({ services = defaultAppServices, start }: AppProps) {
   const [, build] = useReducer((n: number) => n + 1, 0);
-  const [controller, setController] = useState<AppController | null>(null);
+  // With the saved values at hand, the first build draws the shell rather than a placeholder.
+  const [first] = useState(() => (start ? new AppController(services, appGlobals, build, start.values) : null));
+  const [controller, setController] = useState<AppController | null>(first);
   const current = useRef<AppController | null>(null);
 
   useEffect(() => {
-    const next = new AppController(services, appGlobals, build);
+    // A remount (the development double run) or new services get a controller of their own.
+    const next = first && !first.isDisposed && first.services === services ? first : new AppController(services, appGlobals, build, start?.values ?? null);
     current.current = next;
     setController(next);
     unawaited(next.start(), "Loading the saved values");
@@ -64,7 +90,7 @@ export function App({ services = defaultAppServices }: AppProps) {
       next.dispose();
       if (current.current === next) current.current = null;
     };
-  }, [services]);
+  }, [services, first, start]);
 
   useAppLifecycleObserver((state) => current.current?.onLifecycleChanged(state));
 
@@ -72,7 +98,7 @@ export function App({ services = defaultAppServices }: AppProps) {
   controller.registerLocaleController();
   const appState = controller.appState;
   if (!appState) return <EmptyPlaceholder />;
-  return <AppShell controller={controller} appState={appState} />;
+  return <AppShell controller={controller} appState={appState} start={start ?? null} />;
 }
 
 type LocalizationsLoad =
@@ -84,13 +110,20 @@ type LocalizationsLoad =
  * The texts of `locale`, loaded anew when the language changes. A load that fails (after its own
  * tries) is reported with a retry, never as a screen of empty labels.
  */
-function useLocalizations(languageCode: string): LocalizationsLoad {
-  const [loaded, setLoaded] = useState<{ code: string; attempt: number; result: LocalizationsLoad } | null>(null);
+function useLocalizations(languageCode: string, start: AppStart | null): LocalizationsLoad {
   const [attempt, setAttempt] = useState(0);
+  // The texts read before the view stand for their language until it changes.
+  const preloaded = useRef(start?.values.languageCode ?? null);
+  const [loaded, setLoaded] = useState<{ code: string; attempt: number; result: LocalizationsLoad } | null>(() =>
+    start ? { code: start.values.languageCode, attempt: 0, result: start.localizations ? { state: "loaded", localizations: start.localizations } : failedLoad(start.values.languageCode, () => setAttempt((n) => n + 1)) } : null,
+  );
   useEffect(() => {
+    if (preloaded.current !== null) {
+      if (preloaded.current === languageCode && attempt === 0) return;
+      preloaded.current = null;
+    }
     const delegate = new AppLocalizationsDelegate();
-    const locale = new Locale(languageCode);
-    const supported = delegate.isSupported(locale) ? locale : new Locale(DEFAULT_LANGUAGE_CODE);
+    const supported = supportedLocale(languageCode);
     let cancelled = false;
     delegate.load(supported).then(
       (localizations) => {
@@ -98,10 +131,7 @@ function useLocalizations(languageCode: string): LocalizationsLoad {
       },
       // The load has logged.
       () => {
-        if (!cancelled) {
-          const retry = () => setAttempt((n) => n + 1);
-          setLoaded({ code: languageCode, attempt, result: { state: "failed", languageCode: supported.languageCode, retry } });
-        }
+        if (!cancelled) setLoaded({ code: languageCode, attempt, result: failedLoad(languageCode, () => setAttempt((n) => n + 1)) });
       },
     );
     return () => {
@@ -114,15 +144,19 @@ function useLocalizations(languageCode: string): LocalizationsLoad {
   return loaded.result.state === "loaded" ? loaded.result : RETRYING;
 }
 
+function failedLoad(languageCode: string, retry: () => void): LocalizationsLoad {
+  return { state: "failed", languageCode: supportedLocale(languageCode).languageCode, retry };
+}
+
 const LOADING: LocalizationsLoad = { state: "loading" };
 const RETRYING: LocalizationsLoad = { state: "retrying" };
 
-function AppShell({ controller, appState }: { controller: AppController; appState: AppState }) {
+function AppShell({ controller, appState, start }: { controller: AppController; appState: AppState; start: AppStart | null }) {
   // The shell's locale is set by its controller once the stored language is read; until then the
   // loaded state's language stands in.
   const shellLocale = useValueListenable(appShell.locale);
   const languageCode = shellLocale?.languageCode ?? appState.locale?.languageCode ?? DEFAULT_LANGUAGE_CODE;
-  const load = useLocalizations(languageCode);
+  const load = useLocalizations(languageCode, start);
   const localizations = load.state === "loaded" ? load.localizations : null;
 
   // Once anything but the placeholder is drawn (the first page, or the texts' error view), the

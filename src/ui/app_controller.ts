@@ -150,6 +150,21 @@ async function readOr<T>(what: string, read: () => Promise<T>, fallback: T): Pro
   }
 }
 
+/** The saved values the shell is built from. */
+export interface AppStartValues {
+  readonly languageCode: string;
+  readonly textScaleFactor: number | null;
+}
+
+/** Reads the saved language and text scale; never fails (a value that cannot be read gives its default). */
+export async function readStartValues(services: AppServices): Promise<AppStartValues> {
+  const [code, textScaleFactor] = await Promise.all([
+    readOr("language", () => services.getLocale(), DEFAULT_LANGUAGE_CODE),
+    readOr("text scale", () => services.getTextScaleFactor(), null),
+  ]);
+  return { languageCode: code || DEFAULT_LANGUAGE_CODE, textScaleFactor };
+}
+
 // The sender's session and the receiver's media status as the cast engine reports them.
 interface CastSessionReading {
   readonly connected?: boolean | null;
@@ -173,7 +188,7 @@ export class AppController {
   private backgroundTaskServiceLoading = false;
   /** A failed push set-up (a registration the back end refused, no network) is tried again. */
   private readonly pushRetry = new RetryBackoff(() => this.startPushSetUp());
-  private readonly networkSubscription: StreamSubscription;
+  private networkSubscription: StreamSubscription | null = null;
   private linkSetUpRunning = false;
   private initialLinkHandled = false;
 
@@ -181,15 +196,23 @@ export class AppController {
   readonly castWatch: CastDiscoveryWatch;
 
   constructor(
-    private readonly services: AppServices = defaultAppServices,
+    readonly services: AppServices = defaultAppServices,
     private readonly globals: AppGlobals = appGlobals,
     /** Asks the view to build again. */
     private readonly requestBuild: () => void = () => undefined,
+    /** The saved values when they were read before the view: the state then stands from the start. */
+    private readonly startValues: AppStartValues | null = null,
   ) {
     this.castWatch = new CastDiscoveryWatch(this, services.cast);
-    this.networkSubscription = services.connectivity().onStatusChange.listen((status) => {
-      if (status === "connected") this.pushRetry.nudge();
-    });
+    if (startValues) this.appState = AppController.initialState(startValues);
+  }
+
+  private static initialState(values: AppStartValues): AppState {
+    return createInitialAppState({ locale: new Locale(values.languageCode), textScaleFactor: values.textScaleFactor, watchingShows: [], episodesInProgress: [] });
+  }
+
+  get isDisposed(): boolean {
+    return this.disposed;
   }
 
   /** The navigator's context, which the Cast session operations work on. */
@@ -219,13 +242,24 @@ export class AppController {
 
   /** Starts the load of the saved values once; the view shows its placeholder until it ends. */
   start(): Promise<void> {
+    if (!this.loading && !this.disposed) {
+      this.networkSubscription = this.services.connectivity().onStatusChange.listen((status) => {
+        if (status === "connected") this.pushRetry.nudge();
+      });
+    }
     this.loading ??= this.loadAppState();
     return this.loading;
   }
 
   /** The shell's locale controller, registered on every build; the shell keeps the first. */
   registerLocaleController(): AppStateController {
-    return appShell.locator.put(new AppStateController(() => this.services.getLocale()));
+    const { startValues } = this;
+    if (startValues && appShell.locale.value === null && !appShell.locator.isRegistered(AppStateController)) {
+      // The language is already read: the shell starts in it rather than building again once
+      // the controller has read it once more.
+      appShell.locale.value = new Locale(startValues.languageCode);
+    }
+    return appShell.locator.put(new AppStateController(() => (startValues ? Promise.resolve(startValues.languageCode) : this.services.getLocale())));
   }
 
   // The followed shows and the episodes in progress come from the database, whose engine takes
@@ -235,14 +269,14 @@ export class AppController {
   // completes once all is done.
   private async loadAppState(): Promise<void> {
     const { services } = this;
-    const [code, textScaleFactor] = await Promise.all([
-      readOr("language", () => services.getLocale(), DEFAULT_LANGUAGE_CODE),
-      readOr("text scale", () => services.getTextScaleFactor(), null),
-    ]);
-    if (this.disposed) return;
-    const appState = createInitialAppState({ locale: new Locale(code || DEFAULT_LANGUAGE_CODE), textScaleFactor, watchingShows: [], episodesInProgress: [] });
-    this.appState = appState;
-    this.requestBuild();
+    let appState = this.appState;
+    if (!appState) {
+      const values = await readStartValues(services);
+      if (this.disposed) return;
+      appState = AppController.initialState(values);
+      this.appState = appState;
+      this.requestBuild();
+    }
     // Nobody listens yet; the notification only marks the start of the language.
     appState.localeNotifier?.notifyListeners();
     this.attachSessionStreamWhenReady();
@@ -487,7 +521,7 @@ export class AppController {
   dispose(): void {
     this.disposed = true;
     this.pushRetry.cancel();
-    this.networkSubscription.cancel();
+    this.networkSubscription?.cancel();
     if (this.sessionStreamTimer) clearTimeout(this.sessionStreamTimer);
     unawaited(this.sessionStateController.close(), "Closing the session-state stream");
     this.linkSubscription?.cancel();

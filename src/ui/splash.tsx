@@ -57,8 +57,9 @@ function SplashPage() {
     };
   }, []);
 
-  // Cast discovery runs from start-up, so the cast buttons know the receivers.
-  useEffect(() => AppStateManager.of(context)?.discover(), [context]);
+  // Cast discovery runs from start-up, so the cast buttons know the receivers; its first search
+  // waits for the splash's first frame, whose drawing it would otherwise hold up.
+  useEffect(() => afterNextFrame(() => AppStateManager.of(context)?.discover()), [context]);
 
   const start = (): void => {
     if (run.current.busy && !run.current.disposed) return;

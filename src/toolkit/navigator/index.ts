@@ -1,12 +1,12 @@
 // The app's navigator: routes, their stack, observers, the view that draws them and the hooks inside it.
+// Sheets and dialogs open from "./popups": re-exported here, their code would land in the first
+// screen's chunk with everything that imports the navigator.
 export { LocalHistoryEntry, Route } from "./route";
 export type { RouteContentBuilder, RouteNavigator, RouteOptions, RoutePopDisposition, RoutePredicate, RouteSettings, WillPopHandler } from "./route";
 export { PageRoute, pageRouteFactory } from "./page_route";
 export type { PageRouteOptions } from "./page_route";
 export { DEFAULT_BARRIER_COLOR, DialogRoute, PopupRoute } from "./popup_route";
 export type { PopupRouteOptions } from "./popup_route";
-export { ModalBottomSheetRoute } from "../bottom_sheet/modal_bottom_sheet_route";
-export type { ModalBottomSheetRouteOptions } from "../bottom_sheet/modal_bottom_sheet_route";
 export { NavigatorState } from "./navigator_state";
 export type { NavigatorOptions, RouteFactory } from "./navigator_state";
 export { NavigatorObserver, RouteObserver } from "./navigator_observer";
@@ -30,4 +30,3 @@ export type { RouteScope } from "./navigator_context";
 export { NavigatorView } from "./navigator_view";
 export type { RouteErrorBuilder } from "./route_error_boundary";
 export type { NavigatorViewProps } from "./navigator_view";
-export { showDialog, showModalBottomSheet } from "./popups";

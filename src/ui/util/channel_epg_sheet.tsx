@@ -1,35 +1,17 @@
 // The sheet that holds a live channel's programme guide: scroll-controlled, with the app's sheet
 // shape, fixed at 0.9 of the screen's height. Its content's code loads with the first sheet.
-import { lazy, Suspense, type ComponentType } from "react";
+import { lazy, Suspense } from "react";
 import type { BuildContext } from "../../toolkit/build_context";
 import type { GlobalKey } from "../../toolkit/global_key";
-import { showModalBottomSheet } from "../../toolkit/navigator";
+import { showModalBottomSheet } from "../../toolkit/navigator/popups";
 import { CircularProgressIndicator } from "../../zuvo_common/util/loader_util";
 import type { LiveChannelEpg } from "../tv/live/model/live_channel_epg";
+import { loadChannelEpgSheetContent } from "./channel_epg_sheet_content";
 import { modalBottomSheepBaseShape } from "../widget/modals/modal_bottom_sheet/modal_bottom_sheep_base_shape";
 
 export const CHANNEL_SHEET_HEIGHT = 0.9;
 
-export interface ChannelEpgSheetContentProps {
-  readonly liveChannelEpg: LiveChannelEpg;
-  /** Where the notices of the sheet's menus appear: a key of the opening screen. */
-  readonly anchorKey: GlobalKey | null;
-}
-
-type ContentModule = { readonly LiveTvChannelDetail: ComponentType<ChannelEpgSheetContentProps> };
-
-// The content plays programmes, so its code reaches the player starters that open this sheet: the
-// app's route table, which brings every screen in, hands it over rather than this file importing it.
-let loadContent: (() => Promise<ContentModule>) | null = null;
-
-export function setChannelEpgSheetContent(loader: () => Promise<ContentModule>): void {
-  loadContent = loader;
-}
-
-const LiveTvChannelDetail = lazy(async () => {
-  if (loadContent === null) throw new Error("No content is set for the channel programme sheet");
-  return { default: (await loadContent()).LiveTvChannelDetail };
-});
+const LiveTvChannelDetail = lazy(async () => ({ default: (await loadChannelEpgSheetContent()).LiveTvChannelDetail }));
 
 /** Completes when the sheet closes. */
 export function openChannelEpgSheet(context: BuildContext, liveChannelEpg: LiveChannelEpg, anchorKey: GlobalKey | null): Promise<unknown> {

@@ -3,7 +3,8 @@ import { FakeOrientationPlatform, setOrientationPlatform } from "../../../platfo
 import { setDebugLogSink } from "../../../toolkit/debug_log";
 import { DeviceOrientation } from "../../../toolkit/device_orientation";
 import { GlobalKey } from "../../../toolkit/global_key";
-import { DialogRoute, ModalBottomSheetRoute, NavigatorState, PageRoute, pageRouteFactory } from "../../../toolkit/navigator";
+import { DialogRoute, NavigatorState, PageRoute, pageRouteFactory } from "../../../toolkit/navigator";
+import { ModalBottomSheetRoute } from "../../../toolkit/bottom_sheet/modal_bottom_sheet_route";
 import { createTestContext } from "../../../test_support/test_context";
 import { NavigatorObserverWithOrientation } from "./orientation_observer";
 

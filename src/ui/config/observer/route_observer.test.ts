@@ -1,5 +1,6 @@
 import { describe, expect, it } from "vitest";
-import { ModalBottomSheetRoute, NavigatorState, PageRoute, Route } from "../../../toolkit/navigator";
+import { NavigatorState, PageRoute, Route } from "../../../toolkit/navigator";
+import { ModalBottomSheetRoute } from "../../../toolkit/bottom_sheet/modal_bottom_sheet_route";
 import { AppRouteObserver } from "./route_observer";
 
 const page = (name: string | null) => new PageRoute({ builder: () => null, settings: { name } });

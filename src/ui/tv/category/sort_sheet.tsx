@@ -2,7 +2,8 @@
 import { useState } from "react";
 import type { BuildContext } from "../../../toolkit/build_context";
 import { Colors } from "../../../toolkit/color";
-import { navigatorOf, showModalBottomSheet } from "../../../toolkit/navigator";
+import { navigatorOf } from "../../../toolkit/navigator";
+import { showModalBottomSheet } from "../../../toolkit/navigator/popups";
 import { unawaited } from "../../../toolkit/timer";
 import { useBuildContext } from "../../../toolkit/use_build_context";
 import { AppColors } from "../../../zuvo_common/styles/colors";

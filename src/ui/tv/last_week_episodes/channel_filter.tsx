@@ -3,7 +3,7 @@
 import { useLayoutEffect, useRef, useState, type CSSProperties } from "react";
 import type { BuildContext } from "../../../toolkit/build_context";
 import { Color, Colors } from "../../../toolkit/color";
-import { showModalBottomSheet } from "../../../toolkit/navigator";
+import { showModalBottomSheet } from "../../../toolkit/navigator/popups";
 import { unawaited } from "../../../toolkit/timer";
 import { useBuildContext } from "../../../toolkit/use_build_context";
 import { getLightTextTheme } from "../../../zuvo_common/styles/theme";

@@ -10,7 +10,7 @@ import { Locale } from "../../../toolkit/locale";
 import { appGlobals } from "../../config/globals";
 import { HomeArguments, HomeSection } from "../../home/home_arguments";
 import { AppState, createInitialAppState } from "../../state/app_state";
-import { setChannelEpgSheetContent } from "../../util/channel_epg_sheet";
+import { setChannelEpgSheetContent } from "../../util/channel_epg_sheet_content";
 import { Scaffold } from "../../widget/scaffold";
 import { LiveTv } from "./live_tv";
 import { LiveTvArguments } from "./live_tv_arguments";

@@ -3,7 +3,8 @@
 import type { GuideMedia } from "../../../model/guide_media";
 import type { BuildContext } from "../../../toolkit/build_context";
 import { debugLogError } from "../../../toolkit/debug_log";
-import { navigatorOf, showModalBottomSheet } from "../../../toolkit/navigator";
+import { navigatorOf } from "../../../toolkit/navigator";
+import { showModalBottomSheet } from "../../../toolkit/navigator/popups";
 import { useBuildContext } from "../../../toolkit/use_build_context";
 import { loadTvSpecial } from "../../util/tv_player_util";
 import { ButtonIcons } from "../../widget/buttons/button_icons";

@@ -8,7 +8,7 @@ import { readFixture } from "../../../test_support/fixtures";
 import { S, usePlayerHarness } from "../../../test_support/player_harness";
 import { BroadcastStream, type StreamSubscription } from "../../../toolkit/broadcast_stream";
 import { GlobalKey } from "../../../toolkit/global_key";
-import { showModalBottomSheet } from "../../../toolkit/navigator";
+import { showModalBottomSheet } from "../../../toolkit/navigator/popups";
 import { appGlobals } from "../../config/globals";
 import type { Config } from "../../../model/config";
 import { CastState } from "../../state/cast_state";

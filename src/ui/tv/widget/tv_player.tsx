@@ -7,7 +7,8 @@ import { AppLifecycleState, useAppLifecycleObserver } from "../../../toolkit/app
 import { Color } from "../../../toolkit/color";
 import { GlobalKey } from "../../../toolkit/global_key";
 import { Locale } from "../../../toolkit/locale";
-import { navigatorOf, showModalBottomSheet, useMaybeRoute, useRouteAware } from "../../../toolkit/navigator";
+import { navigatorOf, useMaybeRoute, useRouteAware } from "../../../toolkit/navigator";
+import { showModalBottomSheet } from "../../../toolkit/navigator/popups";
 import { unawaited } from "../../../toolkit/timer";
 import { useBuildContext } from "../../../toolkit/use_build_context";
 import { CircularProgressIndicator } from "../../../zuvo_common/util/loader_util";

@@ -7,7 +7,8 @@ import type { BuildContext, Localizations } from "../../../toolkit/build_context
 import { Color } from "../../../toolkit/color";
 import { debugLogError } from "../../../toolkit/debug_log";
 import type { GlobalKey } from "../../../toolkit/global_key";
-import { navigatorOf, showModalBottomSheet, useRoute, type Route } from "../../../toolkit/navigator";
+import { navigatorOf, useRoute, type Route } from "../../../toolkit/navigator";
+import { showModalBottomSheet } from "../../../toolkit/navigator/popups";
 import { unawaited } from "../../../toolkit/timer";
 import { useBuildContext } from "../../../toolkit/use_build_context";
 import { getCurrentCorrectedDate } from "../../../util/corrected_date_util";

@@ -3,7 +3,7 @@
 // The sheet's code loads on the first tap, so the pages do not carry it.
 import { Suspense, type ReactNode } from "react";
 import type { Color } from "../../../toolkit/color";
-import { showModalBottomSheet } from "../../../toolkit/navigator";
+import { showModalBottomSheet } from "../../../toolkit/navigator/popups";
 import { unawaited } from "../../../toolkit/timer";
 import { useBuildContext } from "../../../toolkit/use_build_context";
 import { isTablet } from "../../../util/device_util";
