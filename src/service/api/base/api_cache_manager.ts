@@ -51,9 +51,9 @@ export class ApiCacheManager {
     if (recent.size > CACHE_MEMORY_ENTRIES) recent.delete(recent.keys().next().value!);
   }
 
+  // Called once the box's opening has ended (`getCached` waits for it).
   private async _getCachedData(url: string): Promise<CachedData | null> {
     try {
-      await this.opening;
       const box = BoxStore.box<CachedData>(API_CACHE_BOX);
       if (!box) return null;
       const known = this.recentFor(box).get(url);
